@@ -1,0 +1,41 @@
+import pluginVue from 'eslint-plugin-vue'
+import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescript'
+import skipFormatting from 'eslint-config-prettier'
+
+export default defineConfigWithVueTs(
+  {
+    ignores: [
+      'dist/**',
+      'dist-*/**',
+      'public/mockServiceWorker.js',
+      'playwright-report/**',
+      'test-results/**',
+    ],
+  },
+  pluginVue.configs['flat/recommended'],
+  vueTsConfigs.recommended,
+  {
+    rules: {
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      // Page names follow the routes ("login", "home"), which are single words.
+      'vue/multi-word-component-names': 'off',
+    },
+  },
+  {
+    // Only the platform layer touches the browser's own services.
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/platform/**', 'src/**/*.test.ts'],
+    rules: {
+      'no-restricted-globals': [
+        'error',
+        'localStorage',
+        'fetch',
+        'WebSocket',
+        'navigator',
+        'window',
+        'sessionStorage',
+      ],
+    },
+  },
+  skipFormatting,
+)

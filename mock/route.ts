@@ -1,0 +1,64 @@
+// Route helpers of the double: the base address, the identify/token check every endpoint
+// makes, and the request body.
+import { http, type DefaultBodyType, type PathParams, type StrictRequest } from 'msw'
+import { db, userOfToken } from './db'
+import { fail, sessionExpired } from './envelope'
+import type { SeedUser } from './seed'
+
+const base = (import.meta.env.VITE_API_URL ?? '/api').replace(/\/+$/, '')
+
+/** The pattern of an endpoint path under the base address, from any origin. */
+export const apiPath = (path: string) => (/^https?:\/\//.test(base) ? `${base}${path}` : `*${base}${path}`)
+
+export interface Ctx<B = Record<string, unknown>> {
+  request: StrictRequest<DefaultBodyType>
+  params: PathParams
+  query: URLSearchParams
+  body: B
+  /** the signed-in user, for endpoints that need a token */
+  user: SeedUser
+}
+
+type Resolver<B> = (ctx: Ctx<B>) => Response | Promise<Response>
+
+interface Options {
+  /** answered without a token (sign-in, SMS code) */
+  open?: boolean
+}
+
+async function readBody(request: Request): Promise<unknown> {
+  const text = await request.text()
+  if (!text) return {}
+  try {
+    return JSON.parse(text)
+  } catch {
+    return Object.fromEntries(new URLSearchParams(text))
+  }
+}
+
+function endpoint<B>(method: 'get' | 'post', path: string, resolver: Resolver<B>, options: Options = {}) {
+  return http[method](apiPath(path), async ({ request, params }) => {
+    const url = new URL(request.url)
+    const body = method === 'get' ? {} : await readBody(request.clone())
+    db.requests.push({
+      method: request.method,
+      path: url.pathname.slice(url.pathname.indexOf(base) + base.length) + url.search,
+      body,
+      headers: Object.fromEntries(request.headers.entries()),
+    })
+    if (request.headers.get('identify') !== '4') return fail('缺少客户端标识')
+    const user = userOfToken(request.headers.get('token'))
+    if (!options.open && !user) return sessionExpired()
+    return resolver({ request, params, query: url.searchParams, body: body as B, user: user as SeedUser })
+  })
+}
+
+export const get = <B = Record<string, never>>(path: string, resolver: Resolver<B>, options?: Options) =>
+  endpoint('get', path, resolver, options)
+export const post = <B = Record<string, unknown>>(path: string, resolver: Resolver<B>, options?: Options) =>
+  endpoint('post', path, resolver, options)
+
+/** The last request that reached the double for a path (without its query). */
+export function lastRequest(path: string) {
+  return [...db.requests].reverse().find((r) => r.path.split('?')[0] === path)
+}

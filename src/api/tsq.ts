@@ -1,0 +1,12 @@
+// Tesmar house projects, under "/tsq/houses/". The rest of the Tesmar calls land with their pages.
+import { request } from '@/utils/request'
+
+/** A house project as the short list gives it. */
+export interface TsqHouseSummary {
+  id: string | number
+  name: string
+  [field: string]: unknown
+}
+
+export const selectHousesForList = () =>
+  request<TsqHouseSummary[]>({ url: '/tsq/houses/selectHousesForList', method: 'get' })

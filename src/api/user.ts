@@ -1,0 +1,19 @@
+// User calls: the user record, the password change, message counts, mall users.
+import { request } from '@/utils/request'
+import type { MallUser, MessageCategorySummary, PageAnswer, UserRecord } from './types'
+
+export const getUser = (id: string | number) =>
+  request<UserRecord>({ url: `/kv/user/selectKvAppUserById/${encodeURIComponent(String(id))}` })
+
+export const updatePassWord = (body: { userId: string | number; password: string }) =>
+  request<unknown>({ url: '/kv/login/KvOaAppUpdatePassWordByPhone', method: 'POST', data: body })
+
+/** Unread messages of the signed-in user; the back end knows the user by the token. */
+export const selectIsNotReadMessageByUserId = () =>
+  request<number | string | null>({ url: '/kv/user/selectIsNotReadMessageByUserId' })
+
+export const selectAllTypeMessageRecord = () =>
+  request<MessageCategorySummary>({ url: '/kv/user/selectAllTypeMessageRecord' })
+
+export const pqscUserList = (body: { pageNum: number; pageSize: number }) =>
+  request<PageAnswer<MallUser>>({ url: '/pqsh/user/pqscUserList', method: 'POST', data: body })

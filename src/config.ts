@@ -1,0 +1,32 @@
+// Build settings. Every address and key comes from a Vite variable so that no real value is
+// committed; the committed .env points them at the demo back end. Fixed values stay constants.
+const env = import.meta.env
+
+/** The back end's base address, put before every path by both request clients. */
+export const API_URL: string = (env.VITE_API_URL ?? '').replace(/\/+$/, '')
+/** The map provider's web-service key. */
+export const AMAP_kEY: string = env.VITE_AMAP_KEY ?? ''
+/** The key of the second map provider. */
+export const TX_KEY: string = env.VITE_TX_KEY ?? ''
+/** The file server's base address, handed to the file picker as `corlavebaseurl`. */
+export const prodBaseUrl: string = env.VITE_FILE_BASE_URL ?? ''
+export const devBaseUrl: string = env.VITE_DEV_FILE_BASE_URL ?? ''
+/** The department whose members are the CRM staff. */
+export const crmStaffDepartmentId: string = env.VITE_CRM_STAFF_DEPARTMENT_ID ?? ''
+/** The department whose members are the Tesmar staff. */
+export const tsqStaffDepartmentId: string = env.VITE_TSQ_STAFF_DEPARTMENT_ID ?? ''
+
+/** The in-browser back-end double is on. */
+export const DEMO: boolean = env.VITE_DEMO === '1'
+
+/** The installed version of the app. */
+export const APP_VERSION: string = typeof __APP_VERSION__ === 'string' ? __APP_VERSION__ : '2.0.8'
+
+export const TOKEN_NAME = 'token'
+export const USER_INFO = 'userInfo'
+export const SHOP_ID = 'shopId'
+export const SHOP_TYPE = 'shopType'
+export const RETAIL_ID = 'retailId'
+export const CATERING_ID = 'cateringId'
+/** A theme colour that no screen reads; the quit question uses the storage module's colour. */
+export const THEME_PRIMARY = '#f8b551'

@@ -1,0 +1,24 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_API_URL: string
+  readonly VITE_FILE_BASE_URL: string
+  readonly VITE_DEV_FILE_BASE_URL: string
+  readonly VITE_AMAP_KEY: string
+  readonly VITE_TX_KEY: string
+  readonly VITE_DEMO: string
+  readonly VITE_CRM_STAFF_DEPARTMENT_ID?: string
+  readonly VITE_TSQ_STAFF_DEPARTMENT_ID?: string
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv
+}
+
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, unknown>
+  export default component
+}
+
+declare const __APP_VERSION__: string

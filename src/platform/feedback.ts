@@ -1,0 +1,110 @@
+// Toasts, the loading mask, modal dialogs, action sheets and picture preview, on Vant's functions.
+import {
+  allowMultipleToast,
+  showToast as vantToast,
+  showLoadingToast,
+  showDialog,
+  showImagePreview,
+  type ToastWrapperInstance,
+} from 'vant'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+import 'vant/es/image-preview/style'
+
+// The text toast and the loading mask are separate instances, so hiding the mask never
+// swallows a failure text that was shown just before.
+allowMultipleToast(true)
+
+let textToast: ToastWrapperInstance | null = null
+let loadingMask: ToastWrapperInstance | null = null
+
+export interface ToastOptions {
+  title: string
+  icon?: 'none' | 'success' | 'fail'
+  /** milliseconds; the platform's default is 1500 */
+  duration?: number
+}
+
+export function showToast(options: string | ToastOptions): void {
+  const opts = typeof options === 'string' ? { title: options } : options
+  const text = opts.title == null ? '' : String(opts.title)
+  if (!text) return
+  textToast?.close()
+  const type = opts.icon === 'success' ? 'success' : opts.icon === 'fail' ? 'fail' : 'text'
+  textToast = vantToast({
+    type,
+    message: text,
+    duration: opts.duration ?? 1500,
+    wordBreak: 'break-word',
+    className: 'platform-toast',
+  })
+}
+
+export function hideToast(): void {
+  textToast?.close()
+  textToast = null
+}
+
+export interface LoadingOptions {
+  title: string
+  /** modal: the page underneath cannot be touched */
+  mask?: boolean
+}
+
+export function showLoading(options: string | LoadingOptions): void {
+  const opts = typeof options === 'string' ? { title: options } : options
+  loadingMask?.close()
+  loadingMask = showLoadingToast({
+    message: opts.title,
+    forbidClick: opts.mask ?? false,
+    overlay: false,
+    duration: 0,
+    className: 'platform-loading',
+  })
+}
+
+export function hideLoading(): void {
+  loadingMask?.close()
+  loadingMask = null
+}
+
+export function isLoadingShown(): boolean {
+  return loadingMask !== null
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+  confirmColor?: string
+  cancelColor?: string
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+
+/** Resolves with the user's choice; never rejects. */
+export function showModal(options: ModalOptions): Promise<ModalResult> {
+  return showDialog({
+    title: options.title,
+    message: options.content ?? '',
+    showCancelButton: options.showCancel ?? true,
+    confirmButtonText: options.confirmText ?? '确定',
+    cancelButtonText: options.cancelText ?? '取消',
+    confirmButtonColor: options.confirmColor,
+    cancelButtonColor: options.cancelColor,
+    closeOnPopstate: false,
+    className: 'platform-modal',
+  }).then(
+    () => ({ confirm: true, cancel: false }),
+    () => ({ confirm: false, cancel: true }),
+  )
+}
+
+export function previewImage(urls: string[], current = 0): void {
+  showImagePreview({ images: urls, startPosition: current, closeable: true })
+}

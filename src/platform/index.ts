@@ -1,0 +1,28 @@
+// The platform layer: what the phone framework and the device offer pages. Nothing outside
+// this folder touches window, localStorage, fetch, navigator or WebSocket directly.
+export * from './storage'
+export * from './feedback'
+export * from './network'
+export * from './device'
+export * from './page'
+export * from './app'
+export {
+  createRouter,
+  NavigationFailure,
+  NAV_LOCKED,
+  NAV_NOTHING_TO_GO_BACK,
+  NAV_LOAD_FAILED,
+} from './router'
+export type {
+  Router,
+  RouteDef,
+  PageMeta,
+  PageEntry,
+  Query,
+  Guard,
+  GuardResult,
+  GuardTarget,
+  NavType,
+} from './router'
+export { createWebHistory, createMemoryHistory } from './history'
+export type { HistoryAdapter } from './history'

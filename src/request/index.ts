@@ -1,0 +1,122 @@
+// The table-driven request layer: a caller names an endpoint by a dotted key
+// ("nxoModal.business.selectShopInfo") and gets the answer's data, or null on a business
+// failure. It rejects (with null) only when no answer arrives.
+import { TOKEN_NAME } from '@/config'
+import { getStorageSync, hideLoading, reLaunch, showLoading, showToast } from '@/platform'
+import { removeAll } from '@/utils/auth'
+import { failureText, isSessionEnd, isSuccess } from '@/utils/envelope'
+import { LOGIN_ROUTE } from '@/utils/request'
+import { HttpRequest } from './http'
+import { cateringModal } from './modules/cateringModal'
+import { nxoModal } from './modules/nxoModal'
+import { promotionModal } from './modules/promotionModal'
+import type { Endpoint, EndpointTable } from './types'
+
+export { HttpRequest } from './http'
+export type { Endpoint, EndpointTable } from './types'
+
+export const apiRegistry: EndpointTable = structuredClone({
+  common: { getOss: { url: '/uni/oss/uploadFile', method: 'get' } },
+  nxoModal,
+  promotionModal,
+  cateringModal,
+} satisfies EndpointTable)
+
+const isEndpoint = (node: unknown): node is Endpoint =>
+  typeof node === 'object' && node !== null && typeof (node as Endpoint).url === 'string'
+
+/** Finds the entry of a dotted key; an unknown key is a programming error. */
+export function lookupEndpoint(key: string): Endpoint {
+  let node: unknown = apiRegistry
+  for (const name of key.split('.')) {
+    node = typeof node === 'object' && node !== null ? (node as EndpointTable)[name] : undefined
+  }
+  if (!isEndpoint(node)) throw new Error(`no endpoint "${key}" in the request table`)
+  // A copy, so that appending a suffix never changes the table.
+  return { ...node }
+}
+
+export const http = new HttpRequest()
+
+const TOAST_DURATION = 2000
+
+function settle(body: unknown, toast: boolean): unknown {
+  hideLoading()
+  if (isSessionEnd(body)) {
+    removeAll()
+    reLaunch(LOGIN_ROUTE)
+  }
+  if (isSuccess(body)) return (body as { data: unknown }).data
+  if (toast) showToast({ title: failureText(body), icon: 'none', duration: TOAST_DURATION })
+  return null
+}
+
+function call<T>(
+  key: string,
+  data: object,
+  suffix: string,
+  loadingText: string,
+  toast: boolean,
+  seen: (body: unknown) => void = () => {},
+): Promise<T | null> {
+  const endpoint = lookupEndpoint(key)
+  const token = getStorageSync<string>(TOKEN_NAME)
+  return http.request<T | null>(
+    {
+      url: suffix ? endpoint.url + suffix : endpoint.url,
+      data,
+      method: endpoint.method,
+      // Replaces the default header set whole: the platform's own content type applies.
+      header: { identify: 4, token: token === '' ? '' : String(token) },
+    },
+    {
+      before: (options) => {
+        if (loadingText) showLoading({ title: loadingText, mask: true })
+        return options
+      },
+      after: (body) => {
+        seen(body)
+        return settle(body, toast)
+      },
+    },
+  )
+}
+
+export function $http<T = unknown>(
+  key: string,
+  data: object = {},
+  suffix = '',
+  _unused: unknown = {},
+  loadingText = '',
+  toast = true,
+): Promise<T | null> {
+  return call<T>(key, data, suffix, loadingText, toast)
+}
+
+export interface HttpOutcome<T> {
+  /** the back end answered code 200 */
+  ok: boolean
+  data: T | null
+  /** false when no answer arrived */
+  reached: boolean
+}
+
+/**
+ * The same call, answering whether it succeeded: a success without payload and a failure
+ * both give null under $http, so callers that must tell them apart use this.
+ */
+export function httpOutcome<T = unknown>(
+  key: string,
+  data: object = {},
+  suffix = '',
+  loadingText = '',
+  toast = true,
+): Promise<HttpOutcome<T>> {
+  let ok = false
+  return call<T>(key, data, suffix, loadingText, toast, (body) => {
+    ok = isSuccess(body)
+  }).then(
+    (value) => ({ ok, data: value, reached: true }),
+    () => ({ ok: false, data: null, reached: false }),
+  )
+}

@@ -1,0 +1,43 @@
+// Endpoints of the shop pages, reached as "nxoModal.<group>.<name>".
+import type { EndpointTable } from '../types'
+
+export const nxoModal = {
+  user: {
+    getUserInfo: { url: '/nxo/user/userMsgByToken', method: 'get' },
+    updateUserInfo: { url: '/nxo/user/updateUserInfo', method: 'post' },
+  },
+  business: {
+    getShopList: { url: '/nxo/shop/selectShopList', method: 'get' },
+    getOrderKanbanData: { url: '/nxo/order/selectOrderData', method: 'post' },
+    AllShopData: { url: '/nxo/shop/AllShopData', method: 'post' },
+    selectShopList: { url: '/nxo/shop/selectShopList', method: 'get' },
+    selectShopInfo: { url: '/nxo/shop/selectShopInfo/', method: 'get' },
+    getAllProduct: { url: '/nxo/product/selectAllProductByShopId', method: 'post' },
+    getStoreStaff: { url: '/nxo/shop/user/nxoShopUserManage', method: 'post' },
+    getShopUserManage: { url: '/nxo/shop/user/selectShopUserManageByShopId', method: 'get' },
+    getCustomer: { url: '/nxo/shop/user/selectCustomer', method: 'get' },
+    selectPostList: { url: '/nxo/shop/user/selectPostList', method: 'get' },
+    addShopUser: { url: '/nxo/shop/user/addShopUser', method: 'post' },
+    offShelfProduct: { url: '/nxo/shop/offShelfProduct', method: 'get' },
+    confirmDelivery: { url: '/nxo/order/confirmSignForOrderByOrderId', method: 'get' },
+    getOrderDetail: { url: '/nxo/order/selectOrderDetailByOrderId', method: 'get' },
+    updateShopStatus: { url: '/nxo/shop/updateShopStatus', method: 'get' },
+    orderRefund: { url: '/nxo/pay/orderRefundByOrderId', method: 'post' },
+    orderlistPage: { url: '/nxoht/order/listPage', method: 'post' },
+    getCommodityList: { url: '/nxoht/product/oa/getProductListByShopId', method: 'post' },
+    getCommodityClass: { url: '/nxoht/type/list', method: 'get' },
+    getProductDetails: { url: '/nxoht/product/oa/detail', method: 'get' },
+    getProductInventory: { url: '/nxoht/stashGood/oa/checkStashRecord', method: 'post' },
+    getSupplierList: { url: '/nxoht/supplier/getSupplierList', method: 'get' },
+    getSalesRecords: { url: '/nxoht/stashGood/oa/checkDailyStashRecord', method: 'post' },
+    getTotalSalesVolume: { url: '/nxoht/stashGood/oa/checkSalesStashRecord', method: 'post' },
+    getReOrderList: { url: '/re/order/selectReOrderListByShopId', method: 'post' },
+    getCateringOrderDetail: { url: '/re/order/selectOrderDetailByOrderId', method: 'get' },
+    confirmOrder: { url: '/re/order/confirmSignForOrderByOrderId', method: 'get' },
+    cateringShopData: { url: '/nxo/shop/ReShopData', method: 'post' },
+    orderReimburse: { url: '/re/order/pay/orderRefundByOrderId', method: 'get' },
+    selectShopListByType: { url: '/nxo/shop/selectShopListByType', method: 'get' },
+    upDownCommodity: { url: '/re/product/shop/updateReProductShopStatus', method: 'post' },
+  },
+  getWarningList: { url: '/nxoht/product/listShopProduct', method: 'post' },
+} satisfies EndpointTable

@@ -1,0 +1,8 @@
+export interface Endpoint {
+  url: string
+  method: 'get' | 'post'
+}
+
+export interface EndpointTable {
+  [name: string]: Endpoint | EndpointTable
+}

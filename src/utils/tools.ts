@@ -1,0 +1,61 @@
+// Navigation and phone tools that every page reaches as $tools.
+import {
+  downloadFile,
+  makePhoneCall,
+  navigateBack,
+  navigateTo,
+  openDocument,
+  saveFile,
+  showModal,
+  showToast,
+  switchTab,
+} from '@/platform'
+
+export const tools = {
+  /** Opens a page on top of the stack; the route may carry its own query after "?". */
+  push(path: string, query?: Record<string, unknown>) {
+    return navigateTo(path, query)
+  },
+  pushTab(path: string) {
+    return switchTab(path)
+  },
+  goback(delta = 1) {
+    return navigateBack(delta)
+  },
+  callPhone(number: string | number = '') {
+    const result = makePhoneCall(String(number))
+    if (!result.ok) console.warn(result.errMsg)
+  },
+  /** First three characters, "****", last four. */
+  phoneChange(text: string | number) {
+    const value = String(text ?? '')
+    return `${value.slice(0, 3)}****${value.slice(-4)}`
+  },
+  /** Downloads a document, saves it and offers to open it. A failed download saves nothing. */
+  async downloadPDF(url: string) {
+    let result
+    try {
+      result = await downloadFile(url)
+    } catch {
+      showToast({ title: '下载失败', icon: 'none' })
+      return
+    }
+    if (result.statusCode !== 200) {
+      showToast({ title: '下载失败', icon: 'none' })
+      return
+    }
+    showToast({ title: '下载成功', icon: 'none' })
+    const saved = saveFile(result.blob, result.fileName)
+    if (!saved.ok) return
+    const { savedFilePath } = saved.value
+    const choice = await showModal({
+      title: '提示',
+      content: `文件已保存：${savedFilePath}`,
+      cancelText: '我知道了',
+      confirmText: '打开文件',
+    })
+    if (choice.confirm) openDocument(savedFilePath)
+  },
+}
+
+export type Tools = typeof tools
