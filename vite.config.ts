@@ -5,7 +5,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { readFileSync, rmSync } from 'node:fs'
 import { resolve } from 'node:path'
-import { rpx } from './scripts/postcss-rpx'
+import { rpx } from './scripts/postcss-rpx.ts'
 
 // The double's service worker sits in public/ for demo builds; a real build must not ship it.
 function dropMockWorker(demo: boolean): Plugin {
@@ -33,7 +33,8 @@ export default defineConfig(({ mode }) => {
     base: './',
     define: { __APP_VERSION__: JSON.stringify(pkg.version) },
     plugins: [
-      vue(),
+      // Pictures are addressed relative to the page ("static/…") and served from public/ as they are.
+      vue({ template: { transformAssetUrls: false } }),
       Components({ resolvers: [VantResolver()], dts: false, dirs: ['src/components'], deep: true }),
       dropMockWorker(demo),
     ],

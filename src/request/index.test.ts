@@ -1,0 +1,143 @@
+import { describe, expect, it, vi, beforeEach } from 'vitest'
+import { http, HttpResponse, delay } from 'msw'
+import { server } from '~mock/node'
+import { apiPath } from '~mock/route'
+import * as platform from '@/platform'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { $http, apiRegistry, httpOutcome, lookupEndpoint } from './index'
+
+beforeEach(() => {
+  vi.spyOn(platform, 'showToast').mockImplementation(() => {})
+  vi.spyOn(platform, 'showLoading').mockImplementation(() => {})
+  vi.spyOn(platform, 'hideLoading').mockImplementation(() => {})
+  vi.spyOn(platform, 'reLaunch').mockImplementation(async () => {})
+})
+
+const answer = (path: string, body: unknown, method: 'get' | 'post' = 'get') =>
+  server.use(http[method](apiPath(path), () => HttpResponse.json(body as object)))
+
+describe('table-driven request layer', () => {
+  it('"common.getOss" sends GET /uni/oss/uploadFile with identify and token and gives the policy', async () => {
+    setStorageSync('token', 'tk-9')
+    let headers: Headers | undefined
+    server.use(
+      http.get(apiPath('/uni/oss/uploadFile'), ({ request }) => {
+        headers = request.headers
+        return HttpResponse.json({ code: 200, data: { host: 'h', policy: 'p', signature: 's' } })
+      }),
+    )
+    await expect($http('common.getOss')).resolves.toEqual({ host: 'h', policy: 'p', signature: 's' })
+    expect(headers?.get('identify')).toBe('4')
+    expect(headers?.get('token')).toBe('tk-9')
+  })
+
+  it('joins the suffix to the path as text and leaves the table unchanged', async () => {
+    let path = ''
+    server.use(
+      http.get(apiPath('/nxo/shop/selectShopInfo/:id'), ({ request }) => {
+        path = new URL(request.url).pathname
+        return HttpResponse.json({ code: 200, data: {} })
+      }),
+    )
+    await $http('nxoModal.business.selectShopInfo', {}, 's-17')
+    expect(path.endsWith('/nxo/shop/selectShopInfo/s-17')).toBe(true)
+    expect(lookupEndpoint('nxoModal.business.selectShopInfo').url).toBe('/nxo/shop/selectShopInfo/')
+  })
+
+  it('resolves null after a 2 s toast of data or message on a business failure', async () => {
+    answer('/kv/promotion/selectPromotionCenter', { code: 500, data: '', message: '暂无数据' })
+    await expect($http('promotionModal.getPromotionData')).resolves.toBeNull()
+    expect(platform.showToast).toHaveBeenCalledWith({ title: '暂无数据', icon: 'none', duration: 2000 })
+  })
+
+  it('shows only the failure of the call whose toast switch is on', async () => {
+    answer('/kv/promotion/selectPromotionCenter', { code: 500, data: '失败一', message: '' })
+    answer('/kv/promotion/selectOwnData/u1', { code: 500, data: '失败二', message: '' })
+    await Promise.all([
+      $http('promotionModal.getPromotionData', {}, '', {}, '', false),
+      $http('promotionModal.qrCodeInfo', {}, '/u1', {}, '', true),
+    ])
+    expect(vi.mocked(platform.showToast).mock.calls.map(([o]) => (o as { title: string }).title)).toEqual([
+      '失败二',
+    ])
+  })
+
+  it('shows a modal mask with the loading text and hides it on every answer', async () => {
+    answer('/nxo/shop/updateShopStatus/1', { code: 200, data: true })
+    await $http('nxoModal.business.updateShopStatus', {}, '/1', {}, '加载中')
+    expect(platform.showLoading).toHaveBeenCalledWith({ title: '加载中', mask: true })
+    expect(platform.hideLoading).toHaveBeenCalledTimes(1)
+  })
+
+  it('a call without a loading text still hides a mask that another call shows', async () => {
+    server.use(
+      http.get(apiPath('/nxo/shop/updateShopStatus/1'), async () => {
+        await delay(50)
+        return HttpResponse.json({ code: 200, data: true })
+      }),
+    )
+    answer('/nxoht/type/list', { code: 200, data: [] })
+    const slow = $http('nxoModal.business.updateShopStatus', {}, '/1', {}, '加载中')
+    await $http('nxoModal.business.getCommodityClass')
+    expect(platform.hideLoading).toHaveBeenCalledTimes(1)
+    await slow
+  })
+
+  it('on message 10001 clears the whole storage and returns to sign-in', async () => {
+    setStorageSync('token', 'tk')
+    setStorageSync('userId', 'u1')
+    setStorageSync('shopId', 's1')
+    answer('/nxo/shop/selectShopList', { code: 401, data: null, message: '10001' })
+    await expect($http('nxoModal.business.selectShopList')).resolves.toBeNull()
+    expect(getStorageSync('userId')).toBe('')
+    expect(getStorageSync('shopId')).toBe('')
+    expect(platform.reLaunch).toHaveBeenCalledWith('/pages/login/login')
+  })
+
+  it('rejects with null and shows "服务器发生错误" when no answer comes', async () => {
+    server.use(http.get(apiPath('/nxo/shop/selectShopList'), () => HttpResponse.error()))
+    await expect($http('nxoModal.business.selectShopList', {}, '', {}, '加载中')).rejects.toBeNull()
+    expect(platform.showToast).toHaveBeenCalledWith({ title: '服务器发生错误', icon: 'none', duration: 2000 })
+    expect(platform.hideLoading).toHaveBeenCalled()
+  })
+
+  it('treats a body that is no envelope as a business failure', async () => {
+    server.use(http.get(apiPath('/nxo/shop/selectShopList'), () => new HttpResponse('oops', { status: 500 })))
+    await expect($http('nxoModal.business.selectShopList')).resolves.toBeNull()
+  })
+
+  it('fails at once for a key that names no entry, before any mask or request', () => {
+    expect(() => $http('nxoModal.business.nope', {}, '', {}, '加载中')).toThrow(/no endpoint/)
+    expect(platform.showLoading).not.toHaveBeenCalled()
+  })
+
+  it('sends the POST body as JSON and the entry method upper-cased', async () => {
+    let seen: { method: string; body: unknown } | undefined
+    server.use(
+      http.post(apiPath('/nxoht/product/listShopProduct'), async ({ request }) => {
+        seen = { method: request.method, body: await request.json() }
+        return HttpResponse.json({ code: 200, data: { list: [] } })
+      }),
+    )
+    await $http('nxoModal.getWarningList', { pageNum: 1, pageSize: 10, shopId: 's1' })
+    expect(seen).toEqual({ method: 'POST', body: { pageNum: 1, pageSize: 10, shopId: 's1' } })
+  })
+
+  it('the outcome form tells a success without payload from a failure', async () => {
+    answer('/nxo/shop/offShelfProduct/p1', { code: 200, data: null })
+    answer('/nxo/shop/offShelfProduct/p2', { code: 500, data: null, message: '已下架' })
+    await expect(httpOutcome('nxoModal.business.offShelfProduct', {}, '/p1')).resolves.toEqual({
+      ok: true,
+      data: null,
+      reached: true,
+    })
+    await expect(httpOutcome('nxoModal.business.offShelfProduct', {}, '/p2')).resolves.toMatchObject({
+      ok: false,
+    })
+  })
+
+  it('holds the shop, promotion and catering tables beside common', () => {
+    expect(Object.keys(apiRegistry)).toEqual(['common', 'nxoModal', 'promotionModal', 'cateringModal'])
+    expect(Object.keys((apiRegistry.nxoModal as Record<string, object>).business)).toHaveLength(31)
+  })
+})

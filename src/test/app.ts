@@ -1,0 +1,43 @@
+// Mounts the whole app on an in-memory history, as start-up does, for page tests.
+import { flushPromises } from '@vue/test-utils'
+import { startApp } from '@/app'
+import { createMemoryHistory, setAppRouter } from '@/platform'
+import { setStorageSync } from '@/platform/storage'
+import { issueToken, findUser } from '~mock/db'
+
+export async function mountApp(options: { address?: string; signedInAs?: string } = {}) {
+  if (options.signedInAs) {
+    const user = findUser(options.signedInAs)!
+    const { password: _p, ...record } = user
+    setStorageSync('token', issueToken(user))
+    setStorageSync('userId', user.id)
+    setStorageSync('userInfo', record)
+  }
+  const container = document.createElement('div')
+  document.body.appendChild(container)
+  const history = createMemoryHistory(options.address ?? '')
+  const started = startApp(container, history)
+  await started.router.launch()
+  await flushPromises()
+  return {
+    ...started,
+    history,
+    root: container,
+    /** the element of the page on top */
+    top: () => container.querySelector('.page-host:not([style*="display: none"])') as HTMLElement,
+    unmount() {
+      started.app.unmount()
+      container.remove()
+      started.router.destroy()
+      setAppRouter(null)
+    },
+  }
+}
+
+/** Text of the toast shown last, or '' when none is shown. */
+export function toastText(): string {
+  const toasts = [...document.querySelectorAll('.platform-toast')].filter(
+    (el) => (el as HTMLElement).style.display !== 'none',
+  )
+  return toasts.at(-1)?.textContent?.trim() ?? ''
+}
