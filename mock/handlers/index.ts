@@ -1,4 +1,14 @@
+import { approvalHandlers } from './approval'
+import { attendanceHandlers } from './attendance'
 import { coreHandlers } from './core'
+import { messagesHandlers } from './messages'
+import { organizationHandlers } from './organization'
 
 /** Every endpoint the double knows. */
-export const handlers = [...coreHandlers]
+export const handlers = [
+  ...coreHandlers,
+  ...messagesHandlers,
+  ...approvalHandlers,
+  ...attendanceHandlers,
+  ...organizationHandlers,
+]

@@ -1,0 +1,2 @@
+// Endpoints of this area; filled in by its developer.
+export const approvalHandlers = []
