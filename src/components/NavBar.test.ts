@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import NavBar from './NavBar.vue'
-import { closePages, openPages, routesOf } from './pageStack.testing'
+import { closePages, openPages, routesOf } from '@/test/pageStack'
 
 afterEach(closePages)
 

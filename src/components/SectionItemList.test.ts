@@ -3,7 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { showToast } from '@/platform'
 import SectionItemList from './SectionItemList.vue'
 import type { EntranceSection } from './SectionItemList.vue'
-import { closePages, openPages, routesOf } from './pageStack.testing'
+import { closePages, openPages, routesOf } from '@/test/pageStack'
 
 // Vant's toasts outlive a test in happy-dom (their leave transition never ends), so the
 // toast is checked at the platform call.

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import FiexdButton from './fiexdButton.vue'
-import { closePages, openPages, routesOf } from './pageStack.testing'
+import { closePages, openPages, routesOf } from '@/test/pageStack'
 
 afterEach(closePages)
 
