@@ -16,6 +16,9 @@ export const crmStaffDepartmentId: string = env.VITE_CRM_STAFF_DEPARTMENT_ID ?? 
 /** The department whose members are the Tesmar staff. */
 export const tsqStaffDepartmentId: string = env.VITE_TSQ_STAFF_DEPARTMENT_ID ?? ''
 
+/** The newest hot-update package; its SHA-256 digest is published at the same address + ".sha256". */
+export const HOT_UPDATE_URL: string = env.VITE_HOT_UPDATE_URL ?? ''
+
 /** The in-browser back-end double is on. */
 export const DEMO: boolean = env.VITE_DEMO === '1'
 

@@ -7,6 +7,7 @@ interface ImportMetaEnv {
   readonly VITE_AMAP_KEY: string
   readonly VITE_TX_KEY: string
   readonly VITE_DEMO: string
+  readonly VITE_HOT_UPDATE_URL?: string
   readonly VITE_CRM_STAFF_DEPARTMENT_ID?: string
   readonly VITE_TSQ_STAFF_DEPARTMENT_ID?: string
 }

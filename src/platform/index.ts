@@ -6,6 +6,7 @@ export * from './network'
 export * from './device'
 export * from './page'
 export * from './app'
+export * from './runtime'
 export {
   createRouter,
   NavigationFailure,
