@@ -1,0 +1,125 @@
+// Organization calls: the staff directory, departments, subordinates, external contacts, the
+// department and member cards, and clock-in rules.
+import { request } from '@/utils/request'
+
+export type Id = string | number
+
+/** One member of the staff directory; lists of people carry the fields they have. */
+export interface EmployeeRecord {
+  /** the user id; what approval steps hold as `kvUserId` */
+  id: Id
+  userName: string
+  phone: string
+  /** 0 male, any other value female */
+  sex?: number | string
+  /** the index letter the directory lists the person under */
+  initialList?: string
+  postName?: string
+  departmentId?: Id
+}
+
+export interface DepartmentRecord {
+  id: Id
+  departmentName: string
+  peopleCount?: number
+}
+
+/**
+ * A search of the directory by name or by phone. The phone goes as text: the back end
+ * matches digits, and a number would lose leading zeros.
+ */
+export type DirectoryFilter = { name: string } | { phone: string }
+
+export interface EmployeeDirectory {
+  /** the index letters, in display order */
+  initialList: string[]
+  kvSimpUserList: EmployeeRecord[]
+}
+
+export interface DepartmentChildren {
+  kvDepartmentVOS: DepartmentRecord[]
+  kvAppUserVOS: EmployeeRecord[]
+}
+
+export interface TopDepartments {
+  kvDepartmentVOS: DepartmentRecord[]
+}
+
+export interface DepartmentDetail {
+  departmentName: string
+  departmentParentName: string
+  kvSimpUserList: EmployeeRecord[]
+}
+
+export interface EmployeeDetail {
+  id?: Id
+  userName: string
+  sex: number | string
+  postName: string
+  /** the direct superior's name */
+  parentName: string
+  phone: string
+  /** 0 disabled, 1 active, 3 left the company */
+  status: number | string
+  kvDepartmentVOList: { id: Id; departmentName: string }[]
+}
+
+export interface ClockRuleRecord {
+  ruleName: string
+  signTime: string
+  centerAddr: string
+  signRange: string
+  selectWeekday: string
+  mustSign?: string
+  isFlexible?: boolean
+  workingTime?: string
+  offDutyTime?: string
+}
+
+const path = (id: Id) => encodeURIComponent(String(id))
+
+export const selectEmployee = (filter?: DirectoryFilter) =>
+  request<EmployeeDirectory>({ url: '/kv/user/selectKvAppAllUser', method: 'POST', data: filter ?? {} })
+
+export const selectEmployeeById = (id: Id) =>
+  request<EmployeeDetail>({ url: `/kv/user/selectKvSimpUserByUserId/${path(id)}` })
+
+export const selectBranchById = (body: { departmentId: Id } | DirectoryFilter) =>
+  request<DepartmentChildren>({
+    url: '/kv/department/selectChildForDepartmentAndUser',
+    method: 'POST',
+    data: body,
+  })
+
+export const initialization = () => request<TopDepartments>({ url: '/kv/department/initialization' })
+
+export const departmentDetails = (id: Id) =>
+  request<DepartmentDetail>({ url: `/kv/department/selectDepartmentDetailByDepartmentId/${path(id)}` })
+
+export const getSubordinateList = (body: { userId: Id } & Partial<{ name: string; phone: string }>) =>
+  request<EmployeeRecord[]>({ url: '/kv/user/findSubordinateByUserId', method: 'POST', data: body })
+
+/** Without a body: the top level of the external contacts. */
+export const getOutDepartment = (body?: { departmentId: Id } | DirectoryFilter) =>
+  request<DepartmentChildren>({
+    url: '/kv/department/selectChildOutDepartment',
+    method: 'POST',
+    data: body ?? {},
+  })
+
+export const getClockRuls = (id: Id) => request<ClockRuleRecord>({ url: `/kv/signIn/selectById/${path(id)}` })
+
+export const selectBranch = (body: Record<string, unknown>) =>
+  request<DepartmentRecord[]>({ url: '/kv/department/selectAll', method: 'POST', data: body })
+
+export const organizationApi = {
+  selectEmployee,
+  selectEmployeeById,
+  selectBranchById,
+  initialization,
+  departmentDetails,
+  getSubordinateList,
+  getOutDepartment,
+  getClockRuls,
+  selectBranch,
+}
