@@ -131,7 +131,8 @@ export function createMemoryHistory(initial = ''): HistoryAdapter & {
       listener?.('back', mem.entries[mem.index])
     },
     userOpens(address: string) {
-      mem.push(address)
+      mem.entries.splice(mem.index + 1, Infinity, address)
+      mem.index += 1
       listener?.('address', address)
     },
   }

@@ -239,5 +239,7 @@ describe('browser history', () => {
     await t.router.launch()
     t.history.userOpens('pages/c?id=9')
     await vi.waitFor(() => expect(t.stack()).toEqual(['a', 'c']))
+    // the entry the browser made is the page's own: one back returns to the page below
+    expect(t.history.entries).toEqual(['pages/a', 'pages/c?id=9'])
   })
 })

@@ -228,7 +228,13 @@ export function createRouter(options: RouterOptions) {
     if (stack.length > 1) await history.back(stack.length - 1)
   }
 
-  async function navigate(type: Exclude<NavType, 'back'>, address: string, query?: Record<string, unknown>) {
+  /** `adoptEntry`: the browser already made the history entry (an address the user typed). */
+  async function navigate(
+    type: Exclude<NavType, 'back'>,
+    address: string,
+    query?: Record<string, unknown>,
+    adoptEntry = false,
+  ) {
     if (locked) throw report(new NavigationFailure(NAV_LOCKED, type, 'navigation locked'))
     locked = true
     try {
@@ -269,7 +275,7 @@ export function createRouter(options: RouterOptions) {
       if (type === 'push') {
         hide(top.value)
         stack.push(entry)
-        syncAddress('push')
+        syncAddress(adoptEntry ? 'replace' : 'push')
       } else if (type === 'redirect') {
         const previous = stack.pop()
         if (previous) unload(previous)
@@ -316,7 +322,7 @@ export function createRouter(options: RouterOptions) {
 
   function onHistoryPop(kind: PopKind, address: string): void {
     if (kind === 'address') {
-      navigate('push', address || options.entry).catch(() => {})
+      navigate('push', address || options.entry, undefined, true).catch(() => {})
       return
     }
     goBack(1, true).catch(() => {
