@@ -7,8 +7,12 @@ import type { SeedUser } from './seed'
 
 const base = (import.meta.env.VITE_API_URL ?? '/api').replace(/\/+$/, '')
 
-/** The pattern of an endpoint path under the base address, from any origin. */
-export const apiPath = (path: string) => (/^https?:\/\//.test(base) ? `${base}${path}` : `*${base}${path}`)
+// A relative base address is the page's own origin; anchoring the pattern there keeps the
+// double off the dev server's module requests ("/src/api/user.ts").
+const origin = /^https?:\/\//.test(base) ? '' : (globalThis.location?.origin ?? 'http://localhost')
+
+/** The pattern of an endpoint path under the base address. */
+export const apiPath = (path: string) => `${origin}${base}${path}`
 
 export interface Ctx<B = Record<string, unknown>> {
   request: StrictRequest<DefaultBodyType>

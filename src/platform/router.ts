@@ -198,14 +198,10 @@ export function createRouter(options: RouterOptions) {
 
   function createEntry(def: RouteDef, route: string, query: Query, component: Component): PageEntry {
     const key = nextKey++
-    return {
-      key,
-      route,
-      query,
-      component,
-      context: new PageContext(key, route, query, def.meta),
-      isTab: def.meta.isTabBar === true,
-    }
+    const context = new PageContext(key, route, query, def.meta)
+    // A new page is drawn visible, so that what it measures while mounting is real.
+    context.active.value = true
+    return { key, route, query, component, context, isTab: def.meta.isTabBar === true }
   }
 
   async function open(entry: PageEntry): Promise<void> {
