@@ -1,0 +1,717 @@
+// Deterministic approval data of the seeded company: rule sets, applications of every kind
+// with their step records, house deals, to-dos, notices and the messages they caused.
+import type {
+  ApplicationKind,
+  ApprovalKind,
+  ApprovalStatus,
+  ApprovalStepRecord,
+  ApprovalTemplateGroup,
+  MessageCategory,
+  PendingCheckStatus,
+  PendingKind,
+  PendingStatus,
+  RoomReservation,
+  StoreRecord,
+} from '@/api/approveTypes'
+import { departments, users } from '../seed'
+import { OUTGOING_FIELDS, pictures, sampleRecord, type OutgoingField, FILES, DEALS } from './approvalSamples'
+
+export { OUTGOING_FIELDS, type OutgoingField }
+
+export const KIND_TEXT: Record<ApplicationKind, string> = {
+  1: '请假',
+  2: '成交录入',
+  3: '借出',
+  4: '归还',
+  5: '出街请款',
+  6: '房源录入',
+  7: '房间出租',
+  8: '结佣',
+  9: '选品提审',
+  10: '供应商',
+  11: '家装礼包',
+  12: '家装列表',
+}
+
+export const STATUS_TEXT: Record<ApprovalStatus, string> = {
+  1: '待审批',
+  2: '已通过',
+  3: '已驳回',
+  4: '待办中',
+  5: '已取消',
+}
+
+/** The rule pair (template group, template) of each kind. */
+export const KIND_PAIRS: Record<ApplicationKind, [number, number]> = {
+  1: [1, 1],
+  2: [4, 1],
+  3: [2, 1],
+  4: [2, 2],
+  5: [2, 5],
+  6: [3, 1],
+  7: [3, 2],
+  8: [2, 6],
+  9: [4, 2],
+  10: [4, 3],
+  11: [3, 5],
+  12: [3, 6],
+}
+
+export const functionIdOf = (kind: ApplicationKind) => {
+  const [group, template] = KIND_PAIRS[kind]
+  return String(group * 100 + template)
+}
+
+export const TEMPLATE_GROUPS: ApprovalTemplateGroup[] = [
+  { name: '全部', value: 0, children: [{ name: '全部', value: 0 }] },
+  { name: '人事审批', value: 1, children: [{ name: '请假', value: 1 }] },
+  {
+    name: '财务审批',
+    value: 2,
+    children: [
+      { name: '物品借出', value: 1 },
+      { name: '物品归还', value: 2 },
+      { name: '出街请款', value: 5 },
+      { name: '结佣', value: 6 },
+    ],
+  },
+  {
+    name: '房源家装',
+    value: 3,
+    children: [
+      { name: '房源录入', value: 1 },
+      { name: '房间出租', value: 2 },
+      { name: '家装礼包', value: 5 },
+      { name: '家装列表', value: 6 },
+    ],
+  },
+  {
+    name: '业务审批',
+    value: 4,
+    children: [
+      { name: '成交录入', value: 1 },
+      { name: '选品提审', value: 2 },
+      { name: '供应商', value: 3 },
+    ],
+  },
+]
+
+/** A copy-to entry naming a whole department. */
+interface DepartmentEntry {
+  departmentId: string
+}
+
+interface RuleSet {
+  /** [step, user id] in the back end's order */
+  approvers: [number, string][]
+  copyTo: (string | DepartmentEntry)[]
+}
+
+const RULE_SETS: Record<string, RuleSet> = {
+  '1,1': {
+    approvers: [
+      [1, 'u010'],
+      [2, 'u002'],
+    ],
+    copyTo: ['u011', { departmentId: 'd400' }],
+  },
+  '2,1': {
+    approvers: [
+      [1, 'u011'],
+      [2, 'u010'],
+    ],
+    copyTo: ['u004'],
+  },
+  '2,2': { approvers: [[1, 'u011']], copyTo: ['u004'] },
+  // two approvers in the first step; the back end lists the second step first
+  '2,5': {
+    approvers: [
+      [2, 'u001'],
+      [1, 'u005'],
+      [1, 'u003'],
+    ],
+    copyTo: ['u004', { departmentId: 'd200' }],
+  },
+  '2,6': {
+    approvers: [
+      [1, 'u003'],
+      [2, 'u001'],
+    ],
+    copyTo: ['u004'],
+  },
+  '3,1': {
+    approvers: [
+      [1, 'u012'],
+      [2, 'u001'],
+    ],
+    copyTo: ['u013'],
+  },
+  '3,2': { approvers: [[1, 'u012']], copyTo: ['u013'] },
+  '3,5': {
+    approvers: [
+      [1, 'u012'],
+      [2, 'u001'],
+    ],
+    copyTo: [],
+  },
+  '3,6': {
+    approvers: [
+      [1, 'u012'],
+      [2, 'u001'],
+    ],
+    copyTo: [],
+  },
+  '4,1': {
+    approvers: [
+      [1, 'u018'],
+      [2, 'u005'],
+      [3, 'u001'],
+    ],
+    copyTo: ['u008'],
+  },
+  '4,2': {
+    approvers: [
+      [1, 'u012'],
+      [2, 'u001'],
+    ],
+    copyTo: [],
+  },
+  '4,3': {
+    approvers: [
+      [1, 'u012'],
+      [2, 'u001'],
+    ],
+    copyTo: ['u003'],
+  },
+}
+
+export interface SeedRule {
+  id: string
+  approvalFunctionId: string
+  approvalType: number
+  rulesNumber: number
+  kvUserId: string
+  kvUserName: string
+  departmentId: string
+  departmentName: string
+}
+
+const userName = (id: string) => users.find((u) => u.id === id)?.userName ?? ''
+const departmentOf = (id: string) => departments.find((d) => d.id === id)
+
+function personEntry(userId: string) {
+  const user = users.find((u) => u.id === userId)!
+  return {
+    kvUserId: user.id,
+    kvUserName: user.userName,
+    departmentId: user.departmentId,
+    departmentName: user.departmentName,
+  }
+}
+
+function departmentEntry(departmentId: string) {
+  return {
+    kvUserId: '',
+    kvUserName: '',
+    departmentId,
+    departmentName: departmentOf(departmentId)!.departmentName,
+  }
+}
+
+/** The rules of a pair as the rules endpoint answers them; an unknown pair has none. */
+export function rulesOf(group: number, template: number): SeedRule[] {
+  const set = RULE_SETS[`${group},${template}`]
+  if (!set) return []
+  const approvalFunctionId = String(group * 100 + template)
+  let n = 0
+  const id = () => `r${approvalFunctionId}${String(++n).padStart(2, '0')}`
+  return [
+    ...set.approvers.map(([step, userId]) => ({
+      id: id(),
+      approvalFunctionId,
+      approvalType: 1,
+      rulesNumber: step,
+      ...personEntry(userId),
+    })),
+    ...set.copyTo.map((entry) => ({
+      id: id(),
+      approvalFunctionId,
+      approvalType: 3,
+      rulesNumber: 0,
+      ...(typeof entry === 'string' ? personEntry(entry) : departmentEntry(entry.departmentId)),
+    })),
+  ]
+}
+
+// The live model ------------------------------------------------------------------------
+
+export interface Application {
+  id: string
+  kind: ApplicationKind
+  applicantId: string
+  createTime: string
+  /** the time of the newest event (submission, decision) */
+  updateTime: string
+  status: ApprovalStatus
+  approvalFunctionId: string
+  reasonRejection: string
+  /** the kind's own fields */
+  record: Record<string, unknown>
+  steps: ApprovalStepRecord[]
+}
+
+export interface Deal {
+  /** the id of its deal-entry application */
+  id: string
+  name: string
+  /** outgoing commission that payment requests may draw, per amount */
+  outgoing: Record<OutgoingField, number>
+  /** money the deal brings in, per receipt type 1 to 4 */
+  receivable: Record<1 | 2 | 3 | 4, number>
+}
+
+export interface Todo {
+  id: string
+  title: string
+  status: PendingStatus
+  pendingSign: PendingKind
+  isCheck: PendingCheckStatus
+  housesName: string
+  createTime: string
+  housesDealId: string
+  isSend: number
+  object: Record<string, unknown> | null
+  assigneeId: string
+}
+
+export interface Message {
+  id: string
+  userId: string
+  category: MessageCategory
+  kind: ApprovalKind
+  dataId: string
+  title: string
+  time: string
+  read: boolean
+  /** the record of a notice kind (99, 100); to-dos and applications are looked up live */
+  data?: StoreRecord | RoomReservation
+}
+
+export interface ApprovalData {
+  applications: Application[]
+  deals: Deal[]
+  todos: Todo[]
+  messages: Message[]
+  /** counters for the ids of new records */
+  sequence: number
+}
+
+/**
+ * How far an application got: `w`aiting, `r`ejected or `c`ancelled at the step of that index
+ * (0 the first), `p`assed every step, `t` passed with its deal's to-dos still open.
+ */
+type Scenario = 'w0' | 'w1' | 'w2' | 'r0' | 'r1' | 'r2' | 'c0' | 'c1' | 'p' | 't'
+
+interface Plan {
+  applicant: string
+  scenario: Scenario
+  /** copy-to people the applicant chose */
+  copyTo?: string[]
+}
+
+const plan = (applicant: string, scenario: Scenario, copyTo?: string[]): Plan => ({
+  applicant,
+  scenario,
+  copyTo,
+})
+
+const PLANS: Record<ApplicationKind, Plan[]> = {
+  1: [
+    plan('u001', 'r0'),
+    plan('u001', 'p'),
+    plan('u001', 'w1'),
+    plan('u007', 'w0', ['u001']),
+    plan('u009', 'p', ['u001']),
+    plan('u016', 'r1'),
+    plan('u017', 'c0'),
+    plan('u004', 'w1'),
+    plan('u013', 'p'),
+    plan('u015', 'w0'),
+  ],
+  2: [
+    plan('u009', 'w2'),
+    plan('u017', 'w2'),
+    plan('u007', 't'),
+    plan('u016', 't'),
+    plan('u009', 'r2'),
+    plan('u017', 'w0'),
+    plan('u007', 'p'),
+  ],
+  3: [
+    plan('u001', 'p'),
+    plan('u001', 'r1'),
+    plan('u007', 'w0'),
+    plan('u013', 'w1'),
+    plan('u015', 'p'),
+    plan('u016', 'c0'),
+  ],
+  4: [plan('u001', 'w0'), plan('u007', 'p'), plan('u013', 'r0'), plan('u015', 'p')],
+  5: [
+    plan('u006', 'w1'),
+    plan('u008', 'w1', ['u001']),
+    plan('u009', 'p'),
+    plan('u018', 'r1'),
+    plan('u006', 'w0'),
+    plan('u008', 'c1'),
+    plan('u009', 'p'),
+  ],
+  6: [plan('u013', 'w1'), plan('u011', 'p'), plan('u007', 'r1'), plan('u013', 'w0')],
+  7: [plan('u001', 'r0'), plan('u013', 'w0'), plan('u011', 'p'), plan('u001', 'p')],
+  8: [plan('u004', 'w1'), plan('u009', 'p'), plan('u006', 'r1'), plan('u018', 'w0'), plan('u004', 'p')],
+  9: [plan('u013', 'w1'), plan('u013', 'p'), plan('u013', 'r1')],
+  10: [plan('u013', 'w1'), plan('u011', 'p'), plan('u011', 'w0')],
+  11: [plan('u013', 'w1'), plan('u015', 'p'), plan('u015', 'c1')],
+  12: [plan('u013', 'w1'), plan('u015', 'r1'), plan('u013', 'p')],
+}
+
+const PENDING_TEXT: Record<PendingKind, string> = {
+  1: '录入成交渠道待办',
+  2: '录入成交驻场待办',
+  3: '录入成交项目经理待办',
+}
+
+const REJECTIONS = ['材料不全，请补充附件后重新提交', '金额与合同不符', '时间安排冲突，请调整后再申请']
+
+// Seeded times are fixed, so every run sees the same data.
+const SEED_START = Date.UTC(2026, 11, 1, 1, 0, 0) // 2026-12-01 09:00 in Shanghai
+const MINUTE = 60_000
+const HOUR = 60 * MINUTE
+const DAY = 24 * HOUR
+
+/** "YYYY-MM-DD HH:mm:ss" in Shanghai time (UTC+8, no daylight saving). */
+export function shanghaiTime(ms: number): string {
+  return new Date(ms + 8 * HOUR).toISOString().slice(0, 19).replace('T', ' ')
+}
+
+/** Approver records of an application grouped by step, steps ascending. */
+export function stepGroups(steps: ApprovalStepRecord[]): ApprovalStepRecord[][] {
+  const approvers = steps.filter((s) => s.approvalType === 1)
+  const numbers = [...new Set(approvers.map((s) => s.rulesNumber))].sort((a, b) => a - b)
+  return numbers.map((n) => approvers.filter((s) => s.rulesNumber === n))
+}
+
+/** Who a step record reaches: its person, or every member of the department it names. */
+export function recipientsOf(step: ApprovalStepRecord): string[] {
+  const id = String(step.kvUserId ?? '')
+  if (users.some((u) => u.id === id)) return [id]
+  const department = String(step.departmentId ?? '')
+  return department ? users.filter((u) => u.departmentId === department).map((u) => u.id) : []
+}
+
+/** The people an application is copied to, each once; the applicant hears as the applicant. */
+export const copiedTo = (app: Application): string[] => [
+  ...new Set(
+    app.steps
+      .filter((s) => s.approvalType === 2)
+      .flatMap(recipientsOf)
+      .filter((id) => id !== app.applicantId),
+  ),
+]
+
+export function seedApprovals(): ApprovalData {
+  const applications: Application[] = []
+  const messages: Message[] = []
+  const todos: Todo[] = []
+  let messageSeq = 0
+  let g = 0
+
+  const notify = (m: Omit<Message, 'id'>) =>
+    messages.push({ id: `m${String(++messageSeq).padStart(4, '0')}`, ...m })
+
+  // Deals first: payment requests and settlements name them.
+  const deals: Deal[] = DEALS.map(({ housesName, customerName }, n) => ({
+    id: String(2000 + n + 1),
+    name: `${housesName}-${customerName}`,
+    outgoing: {
+      arbitrage: 60_000 + n * 10_000,
+      points: 12_000 + n * 2_000,
+      serviceCharge: 8_000 + n * 1_000,
+      groupPurchaseFee: 6_000,
+      highrisebuilding: 5_000,
+      intermediaryexecutives: 3_000,
+    },
+    receivable: { 1: 120_000 + n * 20_000, 2: 30_000, 3: 40_000, 4: 10_000 },
+  }))
+
+  const kinds = Object.keys(PLANS).map(Number) as ApplicationKind[]
+  for (const kind of kinds) {
+    PLANS[kind].forEach(({ applicant, scenario, copyTo = [] }, n) => {
+      const id = String(kind * 1000 + n + 1)
+      // four applications a day, in office hours
+      const created = SEED_START + Math.floor(g / 4) * DAY + (g % 4) * 2 * HOUR + ((g * 13) % 60) * MINUTE
+      g++
+      const createTime = shanghaiTime(created)
+      const [group, template] = KIND_PAIRS[kind]
+      const rules = rulesOf(group, template)
+      const approverRules = rules.filter((r) => r.approvalType === 1)
+      const steps: ApprovalStepRecord[] = approverRules.map((r, i) => ({
+        id: `${id}-${i + 1}`,
+        approvalType: 1,
+        rulesNumber: r.rulesNumber,
+        approvalStatus: 1,
+        approvalDate: '',
+        kvUserId: r.kvUserId,
+        kvUserName: r.kvUserName,
+        departmentId: r.departmentId,
+        departmentName: r.departmentName,
+      }))
+      const copyEntries = [
+        ...rules.filter((r) => r.approvalType !== 1),
+        ...copyTo.map((userId) => personEntry(userId)),
+      ]
+      copyEntries.forEach((c, i) =>
+        steps.push({
+          id: `${id}-c${i + 1}`,
+          approvalType: 2,
+          rulesNumber: i,
+          approvalStatus: 1,
+          approvalDate: '',
+          kvUserId: c.kvUserId,
+          kvUserName: c.kvUserName,
+          departmentId: c.departmentId,
+          departmentName: c.departmentName,
+        }),
+      )
+
+      const app: Application = {
+        id,
+        kind,
+        applicantId: applicant,
+        createTime,
+        updateTime: createTime,
+        status: 1,
+        approvalFunctionId: functionIdOf(kind),
+        reasonRejection: '',
+        record: sampleRecord(kind, n, deals),
+        steps,
+      }
+
+      const groups = stepGroups(steps)
+      const outcome = scenario[0]
+      const stopAt =
+        outcome === 'p' || outcome === 't' ? groups.length : Math.min(Number(scenario[1]), groups.length - 1)
+      let t = created
+      // every step before stopAt passed, each approver after the one before
+      for (let g = 0; g < stopAt; g++) {
+        for (const record of groups[g]) {
+          t += 2 * HOUR
+          record.approvalStatus = 2
+          record.approvalDate = shanghaiTime(t)
+        }
+      }
+      const reached = groups.slice(0, Math.min(stopAt + 1, groups.length))
+      const stepTime = (g: number) => (g === 0 ? createTime : groups[g - 1].at(-1)!.approvalDate)
+      if (outcome === 'r') {
+        t += 3 * HOUR
+        const record = groups[stopAt][0]
+        record.approvalStatus = 3
+        record.approvalDate = shanghaiTime(t)
+        app.status = 3
+        app.reasonRejection = REJECTIONS[n % REJECTIONS.length]
+      } else if (outcome === 'c') {
+        t += HOUR
+        app.status = 5
+      } else if (outcome === 'p') {
+        app.status = 2
+      } else if (outcome === 't') {
+        app.status = 4
+      }
+      app.updateTime = shanghaiTime(t)
+      applications.push(app)
+
+      // messages: approvers of each reached step, the copy-to people, the applicant
+      reached.forEach((group, g) =>
+        group.forEach((record) =>
+          recipientsOf(record).forEach((userId) =>
+            notify({
+              userId,
+              category: 1,
+              kind,
+              dataId: id,
+              title: `${userName(applicant)}发起了一条${KIND_TEXT[kind]}申请`,
+              time: stepTime(g),
+              read: record.approvalStatus !== 1 || app.status !== 1 || n % 3 === 2,
+            }),
+          ),
+        ),
+      )
+      copiedTo(app).forEach((userId) =>
+        notify({
+          userId,
+          category: 2,
+          kind,
+          dataId: id,
+          title: `${userName(applicant)}的${KIND_TEXT[kind]}申请 (抄送)`,
+          time: createTime,
+          read: n % 2 === 0,
+        }),
+      )
+      notify({
+        userId: applicant,
+        category: 2,
+        kind,
+        dataId: id,
+        title: `您的${KIND_TEXT[kind]}申请${STATUS_TEXT[app.status]}`,
+        time: app.updateTime,
+        read: app.status === 1 || n % 2 === 1,
+      })
+    })
+  }
+
+  // To-dos of the deals whose entry passed; the demo user manages two of the projects.
+  const dealApps = applications.filter((a) => a.kind === 2 && (a.status === 2 || a.status === 4))
+  dealApps.forEach((app, d) => {
+    const open = app.status === 4
+    const housesName = String(app.record.housesName)
+    const people: [PendingKind, string][] = [
+      [1, app.applicantId],
+      [2, 'u017'],
+      [3, open ? 'u001' : 'u018'],
+    ]
+    for (const [pendingSign, assigneeId] of people) {
+      // open deals: the resident's to-do is done (cancelled on the second deal), the others open
+      const residentStatus: PendingStatus = d === 1 ? 5 : 2
+      const todo: Todo = {
+        id: `${app.id}${pendingSign}`,
+        title: `${housesName} ${PENDING_TEXT[pendingSign]}`,
+        status: !open ? 2 : pendingSign === 2 ? residentStatus : 1,
+        pendingSign,
+        isCheck: open ? (pendingSign === 1 ? 1 : 2) : 2,
+        housesName,
+        createTime: app.updateTime,
+        housesDealId: app.id,
+        isSend: open && pendingSign === 1 ? 2 : 1,
+        object: null,
+        assigneeId,
+      }
+      todos.push(todo)
+      notify({
+        userId: assigneeId,
+        category: 3,
+        kind: 102,
+        dataId: todo.id,
+        title: todo.title,
+        time: todo.createTime,
+        read: todo.status !== 1,
+      })
+      notify({
+        userId: assigneeId,
+        category: 2,
+        kind: 102,
+        dataId: todo.id,
+        title: `您有一条新的待办：${todo.title}`,
+        time: todo.createTime,
+        read: todo.status !== 1,
+      })
+      // a channel to-do sent for checking asks the demo user for a pass or fail
+      if (todo.isSend === 2) {
+        notify({
+          userId: 'u001',
+          category: 2,
+          kind: 101,
+          dataId: todo.id,
+          title: `${housesName} 渠道待办已提交，请检查`,
+          time: todo.createTime,
+          read: false,
+        })
+      }
+    }
+  })
+
+  // Notices of partner stores (99) and room reservations (100).
+  const stores: [string, string, StoreRecord][] = [
+    ['s101', 'u001', store('南山科技园门店', 3, '陈立远', '广东省', '深圳市', '南山区')],
+    ['s102', 'u006', store('龙华民治门店', 1, '周晓雯', '广东省', '深圳市', '龙华区')],
+    ['s103', 'u001', store('福田中心区门店', 2, '陈立远', '广东省', '深圳市', '福田区')],
+  ]
+  stores.forEach(([id, userId, record], i) =>
+    notify({
+      userId,
+      category: 2,
+      kind: 99,
+      dataId: id,
+      title: record.status === 3 ? '门店合作已到期，请及时续签' : '门店签约信息待完善',
+      time: shanghaiTime(SEED_START + (300 + i * 20) * HOUR),
+      read: i === 1,
+      data: { ...record, id },
+    }),
+  )
+  const reservations: [string, string, RoomReservation][] = [
+    ['v201', 'u012', reservation('孙丽', '13600001111', '翠湖公寓', '3单元', '1203', '2026-12-20 10:00:00')],
+    [
+      'v202',
+      'u013',
+      reservation('许晴', '13600004444', '科技园人才公寓', '5栋', '0512', '2026-12-21 15:30:00'),
+    ],
+    ['v203', 'u001', reservation('何勇', '13600002222', '星河湾公寓', 'A座', '0805', '2026-12-22 11:00:00')],
+  ]
+  reservations.forEach(([id, userId, record], i) =>
+    notify({
+      userId,
+      category: 2,
+      kind: 100,
+      dataId: id,
+      title: `${record.name}预约看房：${record.qeHousingResources.name}${record.qeRoom.name}${record.qeRoom.roomNumber}`,
+      time: shanghaiTime(SEED_START + (320 + i * 15) * HOUR),
+      read: false,
+      data: record,
+    }),
+  )
+
+  return { applications, deals, todos, messages, sequence: 0 }
+}
+
+function store(
+  name: string,
+  status: StoreRecord['status'],
+  belongingperson: string,
+  province: string,
+  urbanArea: string,
+  region: string,
+): StoreRecord {
+  return {
+    name,
+    storeaddr: pictures(`store-${name}`, 2),
+    groupType: status === 0 ? '战略签约' : '普通签约',
+    contacts: '林晓峰',
+    contactsphone: '13900001234',
+    contacttitle: '店长',
+    scale: '25',
+    signing: pictures(`store-signing-${name}`, 1),
+    groupphoto: `${FILES}store-group-${name}.jpg`,
+    periodcooperation: 12,
+    status,
+    region,
+    addr: `${urbanArea}${region}`,
+    belongingperson,
+    province,
+    urbanArea,
+  }
+}
+
+function reservation(
+  name: string,
+  phone: string,
+  community: string,
+  room: string,
+  roomNumber: string,
+  reservationTime: string,
+): RoomReservation {
+  return {
+    name,
+    phone,
+    qeHousingResources: { name: community },
+    qeRoom: { name: room, roomNumber },
+    reservationTime,
+  }
+}

@@ -1,0 +1,462 @@
+// Wire records of the approval workflow; field names are the wire's own.
+
+export type Id = string | number
+
+/** The kind of an application (1 to 12); 99 to 102 are notices of the notice feed only. */
+export type ApplicationKind = 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9 | 10 | 11 | 12
+export type NoticeKind = 99 | 100 | 101 | 102
+export type ApprovalKind = ApplicationKind | NoticeKind
+
+/** 1 waiting, 2 passed, 3 rejected, 4 its to-dos are being worked, 5 cancelled */
+export type ApprovalStatus = 1 | 2 | 3 | 4 | 5
+
+/** 1 approval messages, 2 notices, 3 to-do messages */
+export type MessageCategory = 1 | 2 | 3
+
+/** 1 reject, 2 pass, 3 cancel (the applicant only) */
+export type DecisionCode = 1 | 2 | 3
+
+/** One entry of the approval rules of a kind: approvalType 1 approves step rulesNumber. */
+export interface ApprovalRule {
+  id: Id
+  approvalType: number
+  rulesNumber: number
+  kvUserId: Id
+  kvUserName: string
+  departmentId: Id
+  departmentName: string
+  [field: string]: unknown
+}
+
+/** One approver or copy-to entry of an application. */
+export interface ApprovalStepRecord {
+  id: Id
+  /** 1 an approver of a step, 2 a copy-to entry */
+  approvalType: number
+  rulesNumber: number
+  approvalStatus: ApprovalStatus | number
+  /** empty while the record is open */
+  approvalDate: string
+  kvUserId: Id
+  kvUserName: string
+  departmentId: Id
+  departmentName: string
+  [field: string]: unknown
+}
+
+/** A copy-to entry of the step list that a form sends. */
+export interface CopyToStepEntry {
+  approvalType: 2
+  /** position in the copy-to list, from 0 */
+  number: number
+  kvUserId: Id
+  departmentId: Id
+}
+
+/** The step list sent with an application: copy-to entries first, then approvers unchanged. */
+export type ApprovalStepEntry = CopyToStepEntry | ApprovalRule | ApprovalStepRecord
+
+/** The header every application's detail carries. */
+export interface ApprovalHeader {
+  id: Id
+  userName: string
+  departmentName: string
+  status: ApprovalStatus
+  /** the signed-in user's own decision state; empty (null, 0, "") while theirs is open */
+  approvalStatus: number | string | null
+  approvalFunctionId: Id
+  reasonRejection: string
+  kvApprovalRecordVos: ApprovalStepRecord[]
+}
+
+export interface ApprovalDecision {
+  applyId: Id
+  reasonRejection: string
+  approval: DecisionCode
+  userId: Id
+  approvalFunctionId: Id
+}
+
+/** What the applicant and the time of submission add to every summary of a list item. */
+export interface ApplicationSummaryFields {
+  createBy: string
+  createTime: string
+  userId: Id
+  approvalFunctionId: Id
+}
+
+/** The body of a reapplication; the room and rental forms name the id `dataId`. */
+export interface ReapplyEnvelope<D = ApplicationRecord> {
+  applyId?: Id
+  dataId?: Id
+  functionId: Id
+  data: D
+}
+
+// Records of each kind ------------------------------------------------------------------
+
+export interface LeaveRecord {
+  takeOffType: number
+  startTime: string
+  endTime: string
+  leaveDuration?: number
+  reasonForLeave: string
+  /** public addresses joined by "," */
+  annex: string
+  approvalType?: 1
+  userId?: Id
+  createTime?: string
+  kvApprovalRecords?: ApprovalStepEntry[]
+}
+
+export interface HouseDealRecord {
+  /** 1: a deal-entry application */
+  type: number
+  /** property type 1 to 5 */
+  dealType: number
+  customerName: string
+  housesName: string
+  channelOwnershipName: string
+  purchasePrice: number | string
+  signingTime: string
+  [field: string]: unknown
+}
+
+export interface GoodsLendRecord {
+  goodsName: string
+  goodsCode: string
+  outCount: number | string
+  /** 1 long-term, 2 short-term, 3 no return needed */
+  outPeriod: number
+  outDate: string
+  /** 1 not returned, 2 returned, 3 no return needed */
+  inStatus: number
+  remark: string
+  estInDate?: string
+  kvApprovalRecords?: ApprovalStepEntry[]
+  [field: string]: unknown
+}
+
+export interface GoodsReturnRecord {
+  goodsName: string
+  goodsCode: string
+  inCount: number | string
+  inDate: string
+  remark: string
+  estInDate?: string
+  kvApprovalRecords?: ApprovalStepEntry[]
+  [field: string]: unknown
+}
+
+export type Amount = number | string
+
+export interface PaymentRequestRecord {
+  approvalCode?: string
+  bankName: string
+  cardAccount: string
+  fullName: string
+  /** the total, two decimals */
+  paymentAmount: Amount
+  paymentDate: string
+  paymentReason: string
+  remark: string
+  annex: string
+  /** 1 WeChat, 2 Alipay, 3 bank card, 4 cash */
+  paymentWay: number
+  housesDealId: Id
+  housesDealName?: string
+  arbitrage: Amount
+  points: Amount
+  serviceCharge: Amount
+  groupPurchaseFee: Amount
+  intermediaryexecutives: Amount
+  highrisebuilding: Amount
+  kvApprovalRecords?: ApprovalStepEntry[]
+}
+
+export interface SettlementRecord {
+  approvalCode?: string
+  /** 1 commission, 2 points, 3 service charge, 4 group-purchase fee */
+  receiptType: number
+  remark?: string
+  receiptTime: string
+  annex: string
+  settleAmount: Amount
+  housesDealId: Id
+  housesDealName?: string
+  chineseAmount: string
+  kvApprovalRecords?: ApprovalStepEntry[]
+}
+
+export interface RoomRecord {
+  name: string
+  floor: string
+  roomNumber: string
+  prices: Amount
+  type: string
+  contactName: string
+  contactPhone: string
+  areas: Amount
+  waterRate: Amount
+  electricCharge: Amount
+  property: string
+  propertyFees: Amount
+  parkingFee: Amount
+  contractStarttime: string
+  contractEndtime: string
+  contract: string
+  [field: string]: unknown
+}
+
+export interface RoomHireRecord {
+  housingName: string
+  qeRoomName: string
+  floor: string
+  roomNumber: string
+  customerName: string
+  phone: string
+  idCard: string
+  sexName: string
+  water: Amount
+  electricity: Amount
+  remark: string
+  hireType: string
+  money: Amount
+  liquidatedDamages: Amount
+  startTime: string
+  endTime: string
+  contract: string
+  [field: string]: unknown
+}
+
+export interface ProductSelectionRecord {
+  productName: string
+  productCode: string
+  productBarCode: string
+  specification: string
+  brand: string
+  unit: string
+  categoryName: string
+  costPrice: Amount
+  productPrice: Amount
+  supplierName: string
+  supplierContactName: string
+  supplierContactPhone: string
+}
+
+export interface SupplierRecord {
+  supplierId: string
+  supplierName: string
+  uscc: string
+  legalRepresentative: string
+  supplierContactName: string
+  supplierContactPhone: string
+  /** 0 trading normally, 1 no longer trading */
+  supplierState: number
+  createBy: string
+  createTime: string
+  scopeOfBusiness: string
+  supplierAddr: string
+  email: string
+}
+
+export interface GiftBundleRecord {
+  bundleName: string
+  bundleCost: Amount
+  bundlePrice: Amount
+  tex: Amount
+  freight: Amount
+  developerPayment: Amount
+  remark: string
+}
+
+export interface DecorationProductRecord {
+  productName: string
+  productSpecification: string
+  materialDescribe: string
+  unit: string
+  costPrice: Amount
+  purchasingImg: string
+}
+
+export type ApplicationRecord =
+  | LeaveRecord
+  | HouseDealRecord
+  | GoodsLendRecord
+  | GoodsReturnRecord
+  | PaymentRequestRecord
+  | RoomRecord
+  | RoomHireRecord
+  | SettlementRecord
+  | ProductSelectionRecord
+  | SupplierRecord
+  | GiftBundleRecord
+  | DecorationProductRecord
+
+/** A detail loader's answer: the kind's record with the header. */
+export type ApprovalDetail<R> = R & ApprovalHeader & Partial<ApplicationSummaryFields>
+
+// Records of the notice kinds -----------------------------------------------------------
+
+/** 0 signed, 1 not signed, 2 under review, 3 expired */
+export type StoreStatus = 0 | 1 | 2 | 3
+
+export interface StoreRecord {
+  id?: Id
+  name: string
+  storeaddr: string
+  groupType: string
+  contacts: string
+  contactsphone: string
+  contacttitle: string
+  scale: string
+  signing: string
+  groupphoto: string
+  periodcooperation: number | string
+  status: StoreStatus
+  region: string
+  addr: string
+  belongingperson: string
+  province: string
+  urbanArea: string
+}
+
+export interface RoomReservation {
+  name: string
+  phone: string
+  qeHousingResources: { name: string }
+  qeRoom: { name: string; roomNumber: string }
+  reservationTime: string
+}
+
+/** 1 channel, 2 on-site resident, 3 project manager */
+export type PendingKind = 1 | 2 | 3
+/** 1 open, 2 done, 5 cancelled */
+export type PendingStatus = 1 | 2 | 5
+/** 1 not checked, 2 passed, 3 failed */
+export type PendingCheckStatus = 1 | 2 | 3
+
+export interface PendingTask {
+  id: Id
+  title: string
+  status: PendingStatus
+  pendingSign: PendingKind
+  isCheck: PendingCheckStatus
+  housesName: string
+  createTime: string
+  uniHousesDeal?: { signingTime: string; customerName: string; purchasePrice: Amount } | null
+  housesDealId?: Id
+  isSend?: number
+  object?: Record<string, unknown> | null
+}
+
+// List items, filters and the other answers ---------------------------------------------
+
+/** The data of a message: an application's summary, or a notice's record. */
+export type ApprovalMessageData =
+  (ApplicationRecord & ApplicationSummaryFields) | StoreRecord | RoomReservation | PendingTask
+
+export interface ApprovalMessage<D = ApprovalMessageData> {
+  dataId: Id
+  messageIdentify: ApprovalKind
+  status: ApprovalStatus | number
+  /** 0 while the signed-in user has not decided */
+  approvalStatus: number
+  /** 2: the applicant may send the rejected application again */
+  reapply: number
+  messageTime: string
+  /** shown only for the notice kinds */
+  title: string
+  data: D
+}
+
+/** "" means every value of the field. */
+type Choice<T> = T | ''
+
+export interface MyApprovalFilter {
+  /** 1 the user is an approver, 2 copied to the user */
+  type: 1 | 2
+  /** 0 not yet handled by the user, 1 handled */
+  status?: 0 | 1
+  applyStatus?: Choice<1 | 2 | 3>
+  isRead?: Choice<0 | 1>
+  approvalFunctionType?: Choice<number>
+  approvalType?: Choice<number>
+  startTime: string
+  endTime: string
+  /** applicants; empty means everyone */
+  userId: Id[]
+}
+
+export interface SubmittedFilter {
+  /** 0 or "" every state */
+  applyStatus: Choice<0 | 1 | 2 | 3>
+  startTime: string
+  endTime: string
+  approvalFunctionType?: Choice<number>
+  approvalType?: Choice<number>
+}
+
+export interface ApprovalTemplate {
+  name: string
+  /** the template's approvalType */
+  value: number
+}
+
+export interface ApprovalTemplateGroup {
+  name: string
+  /** the group's approvalFunctionType; 0 stands for every template */
+  value: number
+  children: ApprovalTemplate[]
+}
+
+export interface HouseDealOption {
+  id: Id
+  name: string
+}
+
+/** An earlier request or settlement of a deal, as the quotas list them. */
+export type EarlierApplication<R> = R & {
+  id: Id
+  createBy: string
+  createTime: string
+  status: ApprovalStatus
+}
+
+export interface PaymentRequestQuota {
+  chiefMaid: Amount
+  askingCommissions: Amount
+  arbitrage: Amount
+  points: Amount
+  serviceCharge: Amount
+  groupPurchaseFee: Amount
+  highrisebuilding: Amount
+  intermediaryexecutives: Amount
+  remainder: Amount
+  data: EarlierApplication<PaymentRequestRecord>[]
+}
+
+export interface SettlementQuota {
+  chiefMaid: Amount
+  askingCommissions: Amount
+  remainder: Amount
+  arbitrage2: Amount
+  arbitrage1: Amount
+  arbitrage: Amount
+  points2: Amount
+  points1: Amount
+  points: Amount
+  serviceCharge2: Amount
+  serviceCharge1: Amount
+  serviceCharge: Amount
+  groupPurchaseFee2: Amount
+  groupPurchaseFee1: Amount
+  groupPurchaseFee: Amount
+  data: EarlierApplication<SettlementRecord>[]
+}
+
+/** Saving a to-do's form values. */
+export interface PendingChange {
+  pendingId: Id
+  object: Record<string, unknown>
+}
