@@ -1,12 +1,50 @@
 // The double's in-memory model, rebuilt from the seed by resetDb() (between tests).
-import { DEMO_SMS_CODE, LATEST_VERSION, departments, seededPermissions, users, type SeedUser } from './seed'
+import {
+  DEMO_PASSWORD,
+  DEMO_SMS_CODE,
+  LATEST_VERSION,
+  departments,
+  seededPermissions,
+  users,
+  type SeedUser,
+} from './seed'
+import { extraDepartments, extraStaff, type OrgStaff } from './seed/organization'
+
+const allDepartments = [...departments, ...extraDepartments]
+
+// The directory's further staff are users like the others, so every area's double knows them.
+function asUser(staff: OrgStaff, i: number): SeedUser {
+  const department = allDepartments.find((d) => d.id === staff.departmentId)
+  const parent = [...users, ...extraStaff].find((u) => u.id === staff.parentId)
+  return {
+    id: staff.id,
+    userName: staff.userName,
+    sex: staff.sex,
+    idCard: `4403051990${String(101 + i).padStart(4, '0')}${String(1000 + i).slice(-4)}`,
+    phone: staff.phone,
+    password: DEMO_PASSWORD,
+    bankAccount: `6222020200${String(100000 + i)}`,
+    accountHolder: staff.userName,
+    openingBranch: '招商银行深圳科技园支行',
+    openingBranchNumber: `308584001${String(i).padStart(3, '0')}`,
+    entryTime: `20${18 + (i % 8)}-0${(i % 9) + 1}-2${i % 8}`,
+    departmentId: staff.departmentId,
+    departmentName: department?.departmentName ?? '',
+    parentId: staff.parentId,
+    parentName: parent?.userName ?? '',
+    postName: staff.postName,
+    avatar: '',
+    initialList: staff.initialList,
+  }
+}
+
+const allUsers = [...users, ...extraStaff.map(asUser)]
 
 function build() {
   return {
-    users: users.map((u) => ({ ...u })),
-    departments: departments.map((d) => ({ ...d })),
-    permissions: new Map(users.map((u) => [u.id, seededPermissions(u)])),
-    unread: new Map(users.map((u, i) => [u.id, (i * 7) % 13])),
+    users: allUsers.map((u) => ({ ...u })),
+    departments: allDepartments.map((d) => ({ ...d })),
+    permissions: new Map(allUsers.map((u) => [u.id, seededPermissions(u)])),
     /** the SMS code last sent to each phone */
     smsCodes: new Map<string, string>(),
     revokedTokens: new Set<string>(),

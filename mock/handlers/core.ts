@@ -79,8 +79,6 @@ export const coreHandlers = [
     return ok(db.permissions.get(user.id) ?? [])
   }),
 
-  get('/kv/user/selectIsNotReadMessageByUserId', ({ user }) => ok(db.unread.get(user.id) ?? 0)),
-
   get('/kvhq/app/config/selectUpToDate', () => ok(db.version)),
 
   get('/sys/dict/info/:type', ({ params }) => {

@@ -4,7 +4,7 @@ import { db } from '../db'
 import { fail, ok } from '../envelope'
 import { get, post } from '../route'
 import type { SeedDepartment } from '../seed'
-import { CLOCK_RULES, extraDepartments, extraStaff, type OrgStaff } from '../seed/organization'
+import { CLOCK_RULES, extraStaff, type OrgStaff } from '../seed/organization'
 
 interface Filter {
   name?: unknown
@@ -21,23 +21,25 @@ interface SubordinateBody extends Filter {
 
 // Joined afresh on every request, since the shared tables are rebuilt between tests.
 function allDepartments(): SeedDepartment[] {
-  return [...db.departments, ...extraDepartments]
+  return db.departments
 }
 
 function allStaff(): OrgStaff[] {
-  const shared = db.users.map((u) => ({
-    id: u.id,
-    userName: u.userName,
-    initialList: u.initialList,
-    sex: u.sex,
-    phone: u.phone,
-    departmentId: u.departmentId,
-    postName: u.postName,
-    parentId: u.parentId,
-    status: 1,
-    alsoIn: [],
-  }))
-  return [...shared, ...extraStaff]
+  return db.users.map((u) => {
+    const extra = extraStaff.find((s) => s.id === u.id)
+    return {
+      id: u.id,
+      userName: u.userName,
+      initialList: u.initialList,
+      sex: u.sex,
+      phone: u.phone,
+      departmentId: u.departmentId,
+      postName: u.postName,
+      parentId: u.parentId,
+      status: extra?.status ?? 1,
+      alsoIn: extra?.alsoIn ?? [],
+    }
+  })
 }
 
 const findDepartment = (id: unknown) => allDepartments().find((d) => d.id === String(id))

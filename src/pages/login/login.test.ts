@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { server } from '~mock/node'
 import { apiPath, lastRequest } from '~mock/route'
-import { db } from '~mock/db'
+import { db, issueToken } from '~mock/db'
 import { DEMO_PASSWORD, DEMO_SMS_CODE } from '~mock/seed'
 import * as platform from '@/platform'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
@@ -149,7 +149,7 @@ describe('sign-in page', () => {
   ])('a failure "20026" $name', async ({ tokenStored, lands }) => {
     server.use(
       http.post(apiPath('/kv/login/KvOaAppLoginByUserName'), () => {
-        if (tokenStored) setStorageSync('token', 'half-signed-in')
+        if (tokenStored) setStorageSync('token', issueToken(db.users[0]))
         return HttpResponse.json({ code: 500, data: null, message: 20026 })
       }),
     )
