@@ -13,33 +13,19 @@ import type {
   RoomReservation,
   StoreRecord,
 } from '@/api/approveTypes'
+import { approveStatusMap, messageIdentify } from '@/mixins/approveText'
 import { departments, users } from '../seed'
 import { OUTGOING_FIELDS, pictures, sampleRecord, type OutgoingField, FILES, DEALS } from './approvalSamples'
 
 export { OUTGOING_FIELDS, type OutgoingField }
 
-export const KIND_TEXT: Record<ApplicationKind, string> = {
-  1: '请假',
-  2: '成交录入',
-  3: '借出',
-  4: '归还',
-  5: '出街请款',
-  6: '房源录入',
-  7: '房间出租',
-  8: '结佣',
-  9: '选品提审',
-  10: '供应商',
-  11: '家装礼包',
-  12: '家装列表',
-}
+/** The text of each application kind: the app's own table. */
+export const KIND_TEXT: Readonly<Record<ApplicationKind, string>> = messageIdentify
 
-export const STATUS_TEXT: Record<ApprovalStatus, string> = {
-  1: '待审批',
-  2: '已通过',
-  3: '已驳回',
-  4: '待办中',
-  5: '已取消',
-}
+/** The text of each application state: the app's own badge texts. */
+export const STATUS_TEXT = Object.freeze(
+  Object.fromEntries(Object.entries(approveStatusMap).map(([code, { text }]) => [code, text])),
+) as Readonly<Record<ApprovalStatus, string>>
 
 /** The rule pair (template group, template) of each kind. */
 export const KIND_PAIRS: Record<ApplicationKind, [number, number]> = {
