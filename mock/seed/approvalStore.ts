@@ -11,13 +11,14 @@ import type {
 } from '@/api/approveTypes'
 import { db, findUser } from '../db'
 import {
-  KIND_TEXT,
-  STATUS_TEXT,
+  aboutApplication,
+  addDealTodo,
   copiedTo,
   recipientsOf,
   seedApprovals,
   shanghaiTime,
   stepGroups,
+  titles,
   type Application,
   type ApprovalData,
   type Message,
@@ -264,25 +265,11 @@ export function newId(kind: ApplicationKind): string {
 function tellApprovers(app: Application, step: ApprovalStepRecord[], time: string) {
   for (const record of step)
     for (const userId of recipientsOf(record))
-      notify({
-        userId,
-        category: 1,
-        kind: app.kind,
-        dataId: app.id,
-        title: `${applicantName(app)}发起了一条${KIND_TEXT[app.kind]}申请`,
-        time,
-      })
+      notify(aboutApplication(app, userId, 1, titles.submitted(applicantName(app), app.kind), time))
 }
 
 function tellApplicant(app: Application, time: string) {
-  notify({
-    userId: app.applicantId,
-    category: 2,
-    kind: app.kind,
-    dataId: app.id,
-    title: `您的${KIND_TEXT[app.kind]}申请${STATUS_TEXT[app.status]}`,
-    time,
-  })
+  notify(aboutApplication(app, app.applicantId, 2, titles.outcome(app.kind, app.status), time))
 }
 
 /** Messages of a (re)submitted application: first approvers, copy-to people, applicant. */
@@ -291,56 +278,19 @@ export function announce(app: Application): void {
   const first = openStep(app)
   if (first) tellApprovers(app, first, time)
   for (const userId of copiedTo(app))
-    notify({
-      userId,
-      category: 2,
-      kind: app.kind,
-      dataId: app.id,
-      title: `${applicantName(app)}的${KIND_TEXT[app.kind]}申请 (抄送)`,
-      time,
-    })
+    notify(aboutApplication(app, userId, 2, titles.copied(applicantName(app), app.kind), time))
   tellApplicant(app, time)
-}
-
-const PENDING_TITLES: Record<PendingKind, string> = {
-  1: '录入成交渠道待办',
-  2: '录入成交驻场待办',
-  3: '录入成交项目经理待办',
 }
 
 /** A deal whose entry passed gets the to-dos of its channel, resident and project manager. */
 function openTodos(app: Application, time: string) {
-  const housesName = String(app.record.housesName ?? '')
   const people: [PendingKind, string][] = [
     [1, app.applicantId],
     [2, 'u017'],
     [3, 'u018'],
   ]
-  for (const [pendingSign, assigneeId] of people) {
-    const todo: Todo = {
-      id: `${app.id}${pendingSign}`,
-      title: `${housesName} ${PENDING_TITLES[pendingSign]}`,
-      status: 1,
-      pendingSign,
-      isCheck: 1,
-      housesName,
-      createTime: time,
-      housesDealId: app.id,
-      isSend: 1,
-      object: null,
-      assigneeId,
-    }
-    approvalData().todos.push(todo)
-    notify({ userId: assigneeId, category: 3, kind: 102, dataId: todo.id, title: todo.title, time })
-    notify({
-      userId: assigneeId,
-      category: 2,
-      kind: 102,
-      dataId: todo.id,
-      title: `您有一条新的待办：${todo.title}`,
-      time,
-    })
-  }
+  const sink = { todos: approvalData().todos, notify }
+  for (const [pendingSign, assigneeId] of people) addDealTodo(sink, app, pendingSign, assigneeId, time)
 }
 
 export type Decision = { app: Application; approval: 1 | 2 | 3; reason: string }

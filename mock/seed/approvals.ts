@@ -13,7 +13,7 @@ import type {
   RoomReservation,
   StoreRecord,
 } from '@/api/approveTypes'
-import { approveStatusMap, messageIdentify } from '@/mixins/approveText'
+import { approveStatusMap, messageIdentify, toDoColumn } from '@/mixins/approveText'
 import { departments, users } from '../seed'
 import { OUTGOING_FIELDS, pictures, sampleRecord, type OutgoingField, FILES, DEALS } from './approvalSamples'
 
@@ -360,12 +360,6 @@ const PLANS: Record<ApplicationKind, Plan[]> = {
   12: [plan('u013', 'w1'), plan('u015', 'r1'), plan('u013', 'p')],
 }
 
-const PENDING_TEXT: Record<PendingKind, string> = {
-  1: '录入成交渠道待办',
-  2: '录入成交驻场待办',
-  3: '录入成交项目经理待办',
-}
-
 const REJECTIONS = ['材料不全，请补充附件后重新提交', '金额与合同不符', '时间安排冲突，请调整后再申请']
 
 // Seeded times are fixed, so every run sees the same data.
@@ -403,6 +397,80 @@ export const copiedTo = (app: Application): string[] => [
       .filter((id) => id !== app.applicantId),
   ),
 ]
+
+// Messages and to-dos, seeded or live ----------------------------------------------------
+
+/** The titles of the workflow's messages and to-dos. */
+export const titles = {
+  /** to the approvers of the step an application reached */
+  submitted: (applicant: string, kind: ApplicationKind) => `${applicant}发起了一条${KIND_TEXT[kind]}申请`,
+  /** to the people an application is copied to */
+  copied: (applicant: string, kind: ApplicationKind) => `${applicant}的${KIND_TEXT[kind]}申请 (抄送)`,
+  /** to the applicant, on the application's state */
+  outcome: (kind: ApplicationKind, status: ApprovalStatus) =>
+    `您的${KIND_TEXT[kind]}申请${STATUS_TEXT[status]}`,
+  /** a deal's to-do of one kind */
+  todo: (housesName: string, pendingSign: PendingKind) => `${housesName} ${toDoColumn[pendingSign]}`,
+  /** the notice of a new to-do */
+  newTodo: (todoTitle: string) => `您有一条新的待办：${todoTitle}`,
+}
+
+/** A message to a user about an application; who sends it decides whether it is read. */
+export const aboutApplication = (
+  app: Application,
+  userId: string,
+  category: MessageCategory,
+  title: string,
+  time: string,
+): Omit<Message, 'id' | 'read'> => ({ userId, category, kind: app.kind, dataId: app.id, title, time })
+
+/** How far a to-do got; a new one is open, unchecked and not sent for checking. */
+export type TodoProgress = Pick<Todo, 'status' | 'isCheck' | 'isSend'>
+
+const NEW_TODO: TodoProgress = { status: 1, isCheck: 1, isSend: 1 }
+
+/** Where a new to-do goes: the to-do list, and who sends its messages (read, or not). */
+export interface TodoSink {
+  todos: Todo[]
+  notify: (message: Omit<Message, 'id' | 'read'>, read: boolean) => void
+}
+
+/**
+ * Adds a deal's to-do of one kind for its assignee and tells them twice, as a to-do and as a
+ * notice; both messages are read once the to-do is no longer open.
+ */
+export function addDealTodo(
+  sink: TodoSink,
+  deal: Application,
+  pendingSign: PendingKind,
+  assigneeId: string,
+  createTime: string,
+  progress: TodoProgress = NEW_TODO,
+): Todo {
+  const housesName = String(deal.record.housesName ?? '')
+  const todo: Todo = {
+    id: `${deal.id}${pendingSign}`,
+    title: titles.todo(housesName, pendingSign),
+    status: progress.status,
+    pendingSign,
+    isCheck: progress.isCheck,
+    housesName,
+    createTime,
+    housesDealId: deal.id,
+    isSend: progress.isSend,
+    object: null,
+    assigneeId,
+  }
+  sink.todos.push(todo)
+  const read = todo.status !== 1
+  const { id: dataId, title } = todo
+  sink.notify({ userId: assigneeId, category: 3, kind: 102, dataId, title, time: createTime }, read)
+  sink.notify(
+    { userId: assigneeId, category: 2, kind: 102, dataId, title: titles.newTodo(title), time: createTime },
+    read,
+  )
+  return todo
+}
 
 export function seedApprovals(): ApprovalData {
   const applications: Application[] = []
@@ -520,12 +588,7 @@ export function seedApprovals(): ApprovalData {
         group.forEach((record) =>
           recipientsOf(record).forEach((userId) =>
             notify({
-              userId,
-              category: 1,
-              kind,
-              dataId: id,
-              title: `${userName(applicant)}发起了一条${KIND_TEXT[kind]}申请`,
-              time: stepTime(g),
+              ...aboutApplication(app, userId, 1, titles.submitted(userName(applicant), kind), stepTime(g)),
               read: record.approvalStatus !== 1 || app.status !== 1 || n % 3 === 2,
             }),
           ),
@@ -533,22 +596,12 @@ export function seedApprovals(): ApprovalData {
       )
       copiedTo(app).forEach((userId) =>
         notify({
-          userId,
-          category: 2,
-          kind,
-          dataId: id,
-          title: `${userName(applicant)}的${KIND_TEXT[kind]}申请 (抄送)`,
-          time: createTime,
+          ...aboutApplication(app, userId, 2, titles.copied(userName(applicant), kind), createTime),
           read: n % 2 === 0,
         }),
       )
       notify({
-        userId: applicant,
-        category: 2,
-        kind,
-        dataId: id,
-        title: `您的${KIND_TEXT[kind]}申请${STATUS_TEXT[app.status]}`,
-        time: app.updateTime,
+        ...aboutApplication(app, applicant, 2, titles.outcome(kind, app.status), app.updateTime),
         read: app.status === 1 || n % 2 === 1,
       })
     })
@@ -556,9 +609,9 @@ export function seedApprovals(): ApprovalData {
 
   // To-dos of the deals whose entry passed; the demo user manages two of the projects.
   const dealApps = applications.filter((a) => a.kind === 2 && (a.status === 2 || a.status === 4))
+  const sink: TodoSink = { todos, notify: (message, read) => notify({ ...message, read }) }
   dealApps.forEach((app, d) => {
     const open = app.status === 4
-    const housesName = String(app.record.housesName)
     const people: [PendingKind, string][] = [
       [1, app.applicantId],
       [2, 'u017'],
@@ -567,37 +620,10 @@ export function seedApprovals(): ApprovalData {
     for (const [pendingSign, assigneeId] of people) {
       // open deals: the resident's to-do is done (cancelled on the second deal), the others open
       const residentStatus: PendingStatus = d === 1 ? 5 : 2
-      const todo: Todo = {
-        id: `${app.id}${pendingSign}`,
-        title: `${housesName} ${PENDING_TEXT[pendingSign]}`,
+      const todo = addDealTodo(sink, app, pendingSign, assigneeId, app.updateTime, {
         status: !open ? 2 : pendingSign === 2 ? residentStatus : 1,
-        pendingSign,
         isCheck: open ? (pendingSign === 1 ? 1 : 2) : 2,
-        housesName,
-        createTime: app.updateTime,
-        housesDealId: app.id,
         isSend: open && pendingSign === 1 ? 2 : 1,
-        object: null,
-        assigneeId,
-      }
-      todos.push(todo)
-      notify({
-        userId: assigneeId,
-        category: 3,
-        kind: 102,
-        dataId: todo.id,
-        title: todo.title,
-        time: todo.createTime,
-        read: todo.status !== 1,
-      })
-      notify({
-        userId: assigneeId,
-        category: 2,
-        kind: 102,
-        dataId: todo.id,
-        title: `您有一条新的待办：${todo.title}`,
-        time: todo.createTime,
-        read: todo.status !== 1,
       })
       // a channel to-do sent for checking asks the demo user for a pass or fail
       if (todo.isSend === 2) {
@@ -606,7 +632,7 @@ export function seedApprovals(): ApprovalData {
           category: 2,
           kind: 101,
           dataId: todo.id,
-          title: `${housesName} 渠道待办已提交，请检查`,
+          title: `${todo.housesName} 渠道待办已提交，请检查`,
           time: todo.createTime,
           read: false,
         })
