@@ -181,6 +181,13 @@ describe('me tab', () => {
   })
 })
 
+describe('directory tab on a first visit', () => {
+  it('loads its view once the code list has come, though none was stored when it opened', async () => {
+    app = await mountApp({ signedInAs: 'u001', address: 'pages/tabbar/organization' })
+    await vi.waitFor(() => expect(app.top().textContent).toContain(db.users[0].userName))
+  })
+})
+
 describe('tab switching', () => {
   it('keeps an open tab alive and refreshes its badges on every show', async () => {
     await open('pages/tabbar/home')
