@@ -1,5 +1,5 @@
 // The approval API: rules, lists and feeds, decisions, submissions and every detail loader.
-import { request } from '@/utils/request'
+import { pathArg, request } from '@/utils/request'
 import type {
   ApprovalDecision,
   ApprovalDetail,
@@ -29,12 +29,10 @@ import type {
 
 export type * from './approveTypes'
 
-const path = (base: string, arg: Id) => base + encodeURIComponent(String(arg))
-
 const getById =
   <T>(base: string) =>
   (id: Id) =>
-    request<T>({ url: path(base, id) })
+    request<T>({ url: pathArg(base, id) })
 
 const post = <T = unknown>(url: string, data: object) => request<T>({ url, method: 'POST', data })
 
@@ -54,11 +52,11 @@ export const submittedApproval = (filter: SubmittedFilter) =>
   post<ApprovalMessage[]>('/kv/approval/submittedApproval', filter)
 
 export const selectAllApprovalData = (category: MessageCategory) =>
-  request<ApprovalMessage[]>({ url: path('/kv/user/selectAllApprovalData/', category) })
+  request<ApprovalMessage[]>({ url: pathArg('/kv/user/selectAllApprovalData/', category) })
 
 /** Marks every message of the category read; the answer means nothing. */
 export const readMessage = (category: MessageCategory) =>
-  request<unknown>({ url: path('/kv/user/readMessage/', category) })
+  request<unknown>({ url: pathArg('/kv/user/readMessage/', category) })
 
 /** Always a list, one decision per application, even for a single decision. */
 export const approvalApply = (decisions: ApprovalDecision[]) =>

@@ -1,5 +1,5 @@
 // The attendance API under "/kv/sign/record": work days, punch state, rules, records, punches.
-import { request } from '@/utils/request'
+import { pathArg, request } from '@/utils/request'
 import type { Id } from './approveTypes'
 
 /** The body of a punch. */
@@ -76,7 +76,7 @@ export const getSignFlag = (query: SignQuery) => post<number | string>('/checkLa
 export const overtimeSign = (query: SignQuery) => post<unknown>('/overtimeSign', query)
 
 export const getRule = (userId: Id) =>
-  request<WorkingHours>({ url: `${BASE}/getSignInRule/${encodeURIComponent(String(userId))}` })
+  request<WorkingHours>({ url: pathArg(`${BASE}/getSignInRule/`, userId) })
 
 /** A month ("YYYY-MM") or one day ("YYYY-MM-DD") of the user's records. */
 export const getDayRecord = (query: { queryDate: string; userId: Id }) =>
@@ -97,7 +97,7 @@ export const updateSignIn = (record: SignInRecord) => post<unknown>('/updateSign
 
 /** No page calls it; the value is a month "YYYY-MM". */
 export const getMonthRecord = (month: string) =>
-  request<DayAttendanceRecord[]>({ url: `${BASE}/selectAMonthSignIn/${encodeURIComponent(month)}` })
+  request<DayAttendanceRecord[]>({ url: pathArg(`${BASE}/selectAMonthSignIn/`, month) })
 
 export const attendanceApi = {
   getRecordStatus,

@@ -1,5 +1,5 @@
 // CRM customers of the Palquin digital line, under "/pqsz/customer/".
-import { request } from '@/utils/request'
+import { pathArg, request } from '@/utils/request'
 
 /** 1 public pool, 2 all customers, 3 my customers, 4 subordinates' customers */
 export type CustomerListType = 1 | 2 | 3 | 4
@@ -86,8 +86,6 @@ export interface DepartmentUserRecord {
   userName: string
 }
 
-const path = (base: string, id: string | number) => base + encodeURIComponent(String(id))
-
 export const selectPqszCustomerList = (query: CustomerListQuery) =>
   request<{ list: PqszCustomer[]; total: number }>({
     url: '/pqsz/customer/selectPqszCustomerList',
@@ -96,7 +94,7 @@ export const selectPqszCustomerList = (query: CustomerListQuery) =>
   })
 
 export const selectPqszCustomerDetailById = (id: string) =>
-  request<PqszCustomer>({ url: path('/pqsz/customer/selectPqszCustomerDetailById/', id), method: 'get' })
+  request<PqszCustomer>({ url: pathArg('/pqsz/customer/selectPqszCustomerDetailById/', id), method: 'get' })
 
 export const addCustomer = (customer: Partial<PqszCustomer>) =>
   request<unknown>({ url: '/pqsz/customer/addCustomer', method: 'POST', data: customer })
@@ -109,7 +107,7 @@ export const addCustomerFollowUp = (followUp: PqszCustomerFollowUp) =>
 
 export const selectPqszCustomerFollowUpByCustomerId = (id: string) =>
   request<PqszCustomerFollowUp[]>({
-    url: path('/pqsz/customer/followUp/selectPqszCustomerFollowUpByCustomerId/', id),
+    url: pathArg('/pqsz/customer/followUp/selectPqszCustomerFollowUpByCustomerId/', id),
     method: 'get',
   })
 
@@ -124,7 +122,7 @@ export const returnPqszCustomer = (customers: PqszCustomer[]) =>
 
 export const selectCustomerId = (id: string) =>
   request<PqszCustomerOperationRecord[]>({
-    url: path('/pqsz/customer/operationRecord/selectCustomerId/', id),
+    url: pathArg('/pqsz/customer/operationRecord/selectCustomerId/', id),
     method: 'get',
   })
 
@@ -147,6 +145,6 @@ export const getCustomerCallRecord = (body: { customerId: string; pageNum: numbe
 
 export const selectAllKvUserByDepartmentId = (departmentId: string) =>
   request<DepartmentUserRecord[]>({
-    url: path('/pqsz/customer/selectAllKvUserByDepartmentId/', departmentId),
+    url: pathArg('/pqsz/customer/selectAllKvUserByDepartmentId/', departmentId),
     method: 'get',
   })

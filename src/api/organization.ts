@@ -1,6 +1,6 @@
 // Organization calls: the staff directory, departments, subordinates, external contacts, the
 // department and member cards, and clock-in rules.
-import { request } from '@/utils/request'
+import { pathArg, request } from '@/utils/request'
 
 export type Id = string | number
 
@@ -76,13 +76,11 @@ export interface ClockRuleRecord {
   offDutyTime?: string
 }
 
-const path = (id: Id) => encodeURIComponent(String(id))
-
 export const selectEmployee = (filter?: DirectoryFilter) =>
   request<EmployeeDirectory>({ url: '/kv/user/selectKvAppAllUser', method: 'POST', data: filter ?? {} })
 
 export const selectEmployeeById = (id: Id) =>
-  request<EmployeeDetail>({ url: `/kv/user/selectKvSimpUserByUserId/${path(id)}` })
+  request<EmployeeDetail>({ url: pathArg('/kv/user/selectKvSimpUserByUserId/', id) })
 
 export const selectBranchById = (body: { departmentId: Id } | DirectoryFilter) =>
   request<DepartmentChildren>({
@@ -94,7 +92,7 @@ export const selectBranchById = (body: { departmentId: Id } | DirectoryFilter) =
 export const initialization = () => request<TopDepartments>({ url: '/kv/department/initialization' })
 
 export const departmentDetails = (id: Id) =>
-  request<DepartmentDetail>({ url: `/kv/department/selectDepartmentDetailByDepartmentId/${path(id)}` })
+  request<DepartmentDetail>({ url: pathArg('/kv/department/selectDepartmentDetailByDepartmentId/', id) })
 
 export const getSubordinateList = (body: { userId: Id } & Partial<{ name: string; phone: string }>) =>
   request<EmployeeRecord[]>({ url: '/kv/user/findSubordinateByUserId', method: 'POST', data: body })
@@ -107,7 +105,8 @@ export const getOutDepartment = (body?: { departmentId: Id } | DirectoryFilter) 
     data: body ?? {},
   })
 
-export const getClockRuls = (id: Id) => request<ClockRuleRecord>({ url: `/kv/signIn/selectById/${path(id)}` })
+export const getClockRuls = (id: Id) =>
+  request<ClockRuleRecord>({ url: pathArg('/kv/signIn/selectById/', id) })
 
 export const selectBranch = (body: Record<string, unknown>) =>
   request<DepartmentRecord[]>({ url: '/kv/department/selectAll', method: 'POST', data: body })

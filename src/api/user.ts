@@ -1,9 +1,9 @@
 // User calls: the user record, the password change, message counts, mall users.
-import { request } from '@/utils/request'
+import { pathArg, request } from '@/utils/request'
 import type { MallUser, MessageCategorySummary, PageAnswer, UserRecord } from './types'
 
 export const getUser = (id: string | number) =>
-  request<UserRecord>({ url: `/kv/user/selectKvAppUserById/${encodeURIComponent(String(id))}` })
+  request<UserRecord>({ url: pathArg('/kv/user/selectKvAppUserById/', id) })
 
 export const updatePassWord = (body: { userId: string | number; password: string }) =>
   request<unknown>({ url: '/kv/login/KvOaAppUpdatePassWordByPhone', method: 'POST', data: body })

@@ -14,6 +14,9 @@ export interface RequestOptions {
 
 export const LOGIN_ROUTE = '/pages/login/login'
 
+/** A path with an argument appended: ids and digits go out as they are, anything else encoded. */
+export const pathArg = (base: string, arg: string | number) => base + encodeURIComponent(String(arg))
+
 export function request<T = unknown>({ url, data = {}, method = 'GET' }: RequestOptions): Promise<T> {
   return send<ApiEnvelope<T>>({
     url: API_URL + url,
