@@ -38,6 +38,7 @@ export function startApp(target: string | Element, history: HistoryAdapter = cre
   setAppRouter(router)
 
   const app = createApp(App, { router })
+  app.config.errorHandler = (err, _instance, info) => console.error(`error in ${info}`, err)
   app.use(store)
   const globals = app.config.globalProperties
   globals.$store = rootGetters

@@ -13,4 +13,7 @@ async function boot() {
 
 boot().catch((err) => {
   console.error('start-up failed', err)
+  // Never leave the user on a blank splash.
+  const root = document.querySelector('#app')
+  if (root) root.textContent = '应用启动失败，请检查网络后刷新重试'
 })
