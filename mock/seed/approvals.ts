@@ -7,7 +7,7 @@ import type {
   ApprovalStepRecord,
   ApprovalTemplateGroup,
   MessageCategory,
-  PendingCheckStatus,
+  PendingTask,
   PendingKind,
   PendingStatus,
   RoomReservation,
@@ -256,17 +256,10 @@ export interface Deal {
   receivable: Record<1 | 2 | 3 | 4, number>
 }
 
-export interface Todo {
+/** A to-do as the double keeps it: the wire's to-do with every field set, and its assignee. */
+export type Todo = Required<Omit<PendingTask, 'id' | 'housesDealId' | 'uniHousesDeal'>> & {
   id: string
-  title: string
-  status: PendingStatus
-  pendingSign: PendingKind
-  isCheck: PendingCheckStatus
-  housesName: string
-  createTime: string
   housesDealId: string
-  isSend: number
-  object: Record<string, unknown> | null
   assigneeId: string
 }
 
