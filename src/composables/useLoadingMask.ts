@@ -1,0 +1,32 @@
+// One loading mask for overlapping requests of a page: shown by the first, hidden when the
+// last of them ends, so one early answer never uncovers a page that is still loading.
+import { hideLoading, showLoading } from '@/platform'
+
+export interface LoadingMask {
+  hold(): void
+  release(): void
+  /** Runs the task under the mask and releases it however the task ends. */
+  around<T>(task: () => Promise<T>): Promise<T>
+}
+
+export function useLoadingMask(title = '加载中'): LoadingMask {
+  let holds = 0
+  const hold = () => {
+    if (holds++ === 0) showLoading({ title, mask: true })
+  }
+  const release = () => {
+    if (holds > 0 && --holds === 0) hideLoading()
+  }
+  return {
+    hold,
+    release,
+    async around(task) {
+      hold()
+      try {
+        return await task()
+      } finally {
+        release()
+      }
+    },
+  }
+}
