@@ -3,6 +3,7 @@ import { attendanceHandlers } from './attendance'
 import { coreHandlers } from './core'
 import { messagesHandlers } from './messages'
 import { organizationHandlers } from './organization'
+import { uploadHandlers } from './upload'
 
 /** Every endpoint the double knows. */
 export const handlers = [
@@ -11,4 +12,5 @@ export const handlers = [
   ...approvalHandlers,
   ...attendanceHandlers,
   ...organizationHandlers,
+  ...uploadHandlers,
 ]
