@@ -2,7 +2,10 @@
 // department and member cards, and clock-in rules.
 import { pathArg, request } from '@/utils/request'
 
-export type Id = string | number
+import type { Id } from './types'
+
+// The one id type, offered here too for this area's callers.
+export type { Id }
 
 /** One member of the staff directory; lists of people carry the fields they have. */
 export interface EmployeeRecord {

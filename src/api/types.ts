@@ -1,12 +1,15 @@
 // Wire records shared by the core calls; field names are the wire's own.
 
+/** A record's id as the wire sends it: a number or a text of digits. */
+export type Id = string | number
+
 export interface LoginResult {
   token: string
-  userId: string | number
+  userId: Id
 }
 
 export interface UserRecord {
-  id: string | number
+  id: Id
   userName: string
   /** 0 male, any other value female */
   sex: number | string
@@ -46,18 +49,19 @@ export interface DictAnswer {
   dictItems: DictItem[]
 }
 
-export interface MessageCategory {
-  count: number
-  newDate: string
-  title: string
+/** One category's line of the summary (the category codes are `MessageCategory` of the approval API). */
+export interface MessageCategoryEntry {
+  count: number | string | null
+  newDate: string | null
+  title: string | null
 }
 
 export type MessageCategorySummary = Partial<
-  Record<'approval' | 'notice' | 'pendingMessage', MessageCategory>
+  Record<'approval' | 'notice' | 'pendingMessage', MessageCategoryEntry | null>
 >
 
 export interface MallUser {
-  userId: string | number
+  userId: Id
   name: string
   phone: string
 }
