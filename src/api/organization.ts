@@ -11,20 +11,20 @@ export type { Id }
 export interface EmployeeRecord {
   /** the user id; what approval steps hold as `kvUserId` */
   id: Id
-  userName: string
-  phone: string
+  userName: string | null
+  phone: string | null
   /** 0 male, any other value female */
-  sex?: number | string
+  sex?: number | string | null
   /** the index letter the directory lists the person under */
-  initialList?: string
-  postName?: string
-  departmentId?: Id
+  initialList?: string | null
+  postName?: string | null
+  departmentId?: Id | null
 }
 
 export interface DepartmentRecord {
   id: Id
-  departmentName: string
-  peopleCount?: number
+  departmentName: string | null
+  peopleCount?: number | null
 }
 
 /**

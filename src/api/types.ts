@@ -8,21 +8,22 @@ export interface LoginResult {
   userId: Id
 }
 
+/** The back end sends null for any field it holds nothing in. */
 export interface UserRecord {
   id: Id
-  userName: string
+  userName: string | null
   /** 0 male, any other value female */
-  sex: number | string
-  idCard: string
-  phone: string
-  bankAccount: string
-  accountHolder: string
-  openingBranch: string
-  openingBranchNumber: string
-  entryTime: string
-  departmentName: string
-  parentName: string
-  avatar: string
+  sex: number | string | null
+  idCard: string | null
+  phone: string | null
+  bankAccount: string | null
+  accountHolder: string | null
+  openingBranch: string | null
+  openingBranchNumber: string | null
+  entryTime: string | null
+  departmentName: string | null
+  parentName: string | null
+  avatar: string | null
 }
 
 export interface VersionRecord {
