@@ -2,8 +2,7 @@
 import { pathArg, request } from '@/utils/request'
 import type { Id, MallUser, MessageCategorySummary, PageAnswer, UserRecord } from './types'
 
-export const getUser = (id: Id) =>
-  request<UserRecord>({ url: pathArg('/kv/user/selectKvAppUserById/', id) })
+export const getUser = (id: Id) => request<UserRecord>({ url: pathArg('/kv/user/selectKvAppUserById/', id) })
 
 export const updatePassWord = (body: { userId: Id; password: string }) =>
   request<unknown>({ url: '/kv/login/KvOaAppUpdatePassWordByPhone', method: 'POST', data: body })

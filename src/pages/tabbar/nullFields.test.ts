@@ -74,7 +74,7 @@ function userWith(nulls: readonly string[]) {
 }
 
 describe('me tab with null fields', () => {
-  it.each([...USER_FIELDS.map((f) => [f]), ['every field']])('renders with %s null', async (field) => {
+  it.each<string>([...USER_FIELDS, 'every field'])('renders with %s null', async (field) => {
     const nulls = field === 'every field' ? USER_FIELDS : [field]
     userWith(nulls)
     await open('pages/tabbar/mine')
