@@ -79,3 +79,15 @@ test('a long title stops at 46% of the screen and no element id repeats across t
   expect(width).toBeGreaterThan(100)
   expect(width).toBeLessThanOrEqual(390 * 0.46 + 0.5)
 })
+
+test('the brand blue comes from the one theme variable, for our bars and for the kit alike', async ({
+  page,
+}) => {
+  await openApp(page)
+  const colours = await topPage(page).evaluate((host) => {
+    const bg = (selector: string) => getComputedStyle(host.querySelector(selector)!).backgroundColor
+    document.documentElement.style.setProperty('--corlave-blue', 'rgb(1, 2, 3)')
+    return [bg('.nav-bar'), bg('.login__submit')]
+  })
+  expect(colours).toEqual(['rgb(1, 2, 3)', 'rgb(1, 2, 3)'])
+})
