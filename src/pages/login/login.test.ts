@@ -179,6 +179,17 @@ describe('sign-in page', () => {
     vi.useRealTimers()
   })
 
+  it('a stored end far off (the clock was set back) still ends within one count-down', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] })
+    setStorageSync('smsCodeEndTime', Date.now() + 3_600_000)
+    button('切换登录方式').click()
+    await flushPromises()
+    expect(codeButton().textContent).toBe('60秒后重新获取')
+    await vi.advanceTimersByTimeAsync(60_000)
+    expect(codeButton().textContent).toBe('重新获取')
+    vi.useRealTimers()
+  })
+
   it.each([
     [' 13800000001 ', '13800000001'],
     ['138 0000 0001', '13800000001'],
