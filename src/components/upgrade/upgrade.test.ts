@@ -180,18 +180,18 @@ describe('hot update', () => {
     expect(restart).not.toHaveBeenCalled()
   })
 
-  it('keeps the notice after a 404 download, so that a second tap can succeed', async () => {
-    platform.setPackageInstaller(async () => {})
+  it('after a 404 download hides the notice, says "更新失败" and keeps the version', async () => {
+    const install = vi.fn(async () => {})
+    platform.setPackageInstaller(install)
     servePackage(() => new HttpResponse(null, { status: 404 }))
     const { tap, shown } = await open()
     await tap()
     await vi.waitFor(() => expect(toast).toHaveBeenCalledWith(expect.objectContaining({ title: '更新失败' })))
     expect(waiting).toEqual(['show 正在更新中...', 'close'])
-    expect(shown()).toBe(true)
-
-    servePackage()
-    await tap()
-    await vi.waitFor(() => expect(restart).toHaveBeenCalledTimes(1))
+    expect(shown()).toBe(false)
+    expect(install).not.toHaveBeenCalled()
+    await new Promise((r) => setTimeout(r, 150))
+    expect(restart).not.toHaveBeenCalled()
   })
 
   it('keeps the notice and says so when the download gets no answer', async () => {
