@@ -1,6 +1,9 @@
 // Wire records of the approval workflow; field names are the wire's own.
 
-export type Id = string | number
+import type { Id } from './types'
+
+// The one id type, offered here too for this area's callers.
+export type { Id }
 
 /** The kind of an application (1 to 12); 99 to 102 are notices of the notice feed only. */
 export type ApplicationKind = 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9 | 10 | 11 | 12

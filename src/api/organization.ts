@@ -2,26 +2,29 @@
 // department and member cards, and clock-in rules.
 import { pathArg, request } from '@/utils/request'
 
-export type Id = string | number
+import type { Id } from './types'
+
+// The one id type, offered here too for this area's callers.
+export type { Id }
 
 /** One member of the staff directory; lists of people carry the fields they have. */
 export interface EmployeeRecord {
   /** the user id; what approval steps hold as `kvUserId` */
   id: Id
-  userName: string
-  phone: string
+  userName: string | null
+  phone: string | null
   /** 0 male, any other value female */
-  sex?: number | string
+  sex?: number | string | null
   /** the index letter the directory lists the person under */
-  initialList?: string
-  postName?: string
-  departmentId?: Id
+  initialList?: string | null
+  postName?: string | null
+  departmentId?: Id | null
 }
 
 export interface DepartmentRecord {
   id: Id
-  departmentName: string
-  peopleCount?: number
+  departmentName: string | null
+  peopleCount?: number | null
 }
 
 /**

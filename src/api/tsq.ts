@@ -1,9 +1,10 @@
 // Tesmar house projects, under "/tsq/houses/". The rest of the Tesmar calls land with their pages.
 import { request } from '@/utils/request'
+import type { Id } from './types'
 
 /** A house project as the short list gives it. */
 export interface TsqHouseSummary {
-  id: string | number
+  id: Id
   name: string
   [field: string]: unknown
 }

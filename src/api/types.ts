@@ -1,25 +1,29 @@
 // Wire records shared by the core calls; field names are the wire's own.
 
+/** A record's id as the wire sends it: a number or a text of digits. */
+export type Id = string | number
+
 export interface LoginResult {
   token: string
-  userId: string | number
+  userId: Id
 }
 
+/** The back end sends null for any field it holds nothing in. */
 export interface UserRecord {
-  id: string | number
-  userName: string
+  id: Id
+  userName: string | null
   /** 0 male, any other value female */
-  sex: number | string
-  idCard: string
-  phone: string
-  bankAccount: string
-  accountHolder: string
-  openingBranch: string
-  openingBranchNumber: string
-  entryTime: string
-  departmentName: string
-  parentName: string
-  avatar: string
+  sex: number | string | null
+  idCard: string | null
+  phone: string | null
+  bankAccount: string | null
+  accountHolder: string | null
+  openingBranch: string | null
+  openingBranchNumber: string | null
+  entryTime: string | null
+  departmentName: string | null
+  parentName: string | null
+  avatar: string | null
 }
 
 export interface VersionRecord {
@@ -46,18 +50,19 @@ export interface DictAnswer {
   dictItems: DictItem[]
 }
 
-export interface MessageCategory {
-  count: number
-  newDate: string
-  title: string
+/** One category's line of the summary (the category codes are `MessageCategory` of the approval API). */
+export interface MessageCategoryEntry {
+  count: number | string | null
+  newDate: string | null
+  title: string | null
 }
 
 export type MessageCategorySummary = Partial<
-  Record<'approval' | 'notice' | 'pendingMessage', MessageCategory>
+  Record<'approval' | 'notice' | 'pendingMessage', MessageCategoryEntry | null>
 >
 
 export interface MallUser {
-  userId: string | number
+  userId: Id
   name: string
   phone: string
 }

@@ -1,11 +1,10 @@
 // User calls: the user record, the password change, message counts, mall users.
 import { pathArg, request } from '@/utils/request'
-import type { MallUser, MessageCategorySummary, PageAnswer, UserRecord } from './types'
+import type { Id, MallUser, MessageCategorySummary, PageAnswer, UserRecord } from './types'
 
-export const getUser = (id: string | number) =>
-  request<UserRecord>({ url: pathArg('/kv/user/selectKvAppUserById/', id) })
+export const getUser = (id: Id) => request<UserRecord>({ url: pathArg('/kv/user/selectKvAppUserById/', id) })
 
-export const updatePassWord = (body: { userId: string | number; password: string }) =>
+export const updatePassWord = (body: { userId: Id; password: string }) =>
   request<unknown>({ url: '/kv/login/KvOaAppUpdatePassWordByPhone', method: 'POST', data: body })
 
 /** Unread messages of the signed-in user; the back end knows the user by the token. */

@@ -48,7 +48,13 @@ describe('NavBar', () => {
     expect(seat()).toBe('0px')
     await flushPromises()
     expect(seat()).toBe('88px')
-    expect((wrapper.find('#componentNavbar').element as HTMLElement).style.paddingTop).toBe('24px')
+    expect((wrapper.find('.nav-bar').element as HTMLElement).style.paddingTop).toBe('24px')
+  })
+
+  it('gives each bar its own id, so pages that stay mounted repeat none', () => {
+    const ids = [mount(NavBar), mount(NavBar)].map((w) => w.find('.nav-bar').attributes('id'))
+    expect(ids[0]).toMatch(/^componentNavbar/)
+    expect(new Set(ids).size).toBe(2)
   })
 
   it('leaves out the spacer while showFixedSeat is false', () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import Surname, { AVATAR_COLORS, randomColor } from './Surname.vue'
+import Surname, { AVATAR_COLORS, generateArray, randomColor } from './Surname.vue'
 
 const hexToRgb = (hex: string) =>
   `rgb(${[0, 2, 4].map((i) => parseInt(hex.slice(i + 1, i + 3), 16)).join(', ')})`
@@ -41,5 +41,17 @@ describe('Surname', () => {
     [0.9999, '#cfa972'],
   ])('randomColor for the draw %f is %s', (draw, colour) => {
     expect(randomColor(() => draw)).toBe(colour)
+  })
+})
+
+describe('generateArray', () => {
+  it.each([
+    ['13812345678', ['1', '3', '8', '*', '*', '*', '*', '1', '2', '3', '4']],
+    ['12345', ['1', '2', '3', '*', '*', '*', '*', '4', '5', '', '']],
+    ['ab', ['a', 'b', '*', '*', '*', '*', '', '', '', '', '']],
+    [null, ['*', '*', '*', '*', '', '', '', '', '', '', '']],
+    [13800000001, ['1', '3', '8', '*', '*', '*', '*', '0', '0', '0', '0']],
+  ])('%s gives eleven slots', (value, slots) => {
+    expect(generateArray(value)).toEqual(slots)
   })
 })

@@ -93,12 +93,16 @@ describe('commonDataselect', () => {
     expect(p.wrapper.emitted('getselect')).toEqual([[list[2]]])
   })
 
-  it('drops the choice when the page gives a new list', async () => {
+  it('shows a new list whole and drops the choice', async () => {
     const p = open()
     await p.tap(0)
-    const floors = [{ id: 9, name: '一层' }]
+    await p.search('财务')
+    const floors = [
+      { id: 9, name: '一层' },
+      { id: 10, name: '二层' },
+    ]
     await p.wrapper.setProps({ arrData: floors })
-    expect(p.names()).toEqual(['一层'])
+    expect(p.names()).toEqual(['一层', '二层'])
     expect(p.marked()).toEqual([])
     await p.dismiss()
     expect(p.wrapper.emitted('close')).toHaveLength(1)

@@ -82,10 +82,12 @@ describe('communication', () => {
     expect(p.labels()).toEqual(['张三', '张小明'])
   })
 
-  it('shows a new companyPersonnel in place of the old one', async () => {
+  it('shows a new companyPersonnel whole in place of the old one, whatever was searched', async () => {
     const p = open(staff())
-    await p.wrapper.setProps({ companyPersonnel: [{ userName: '钱七' }] })
-    expect(p.labels()).toEqual(['钱七'])
+    await p.search('张')
+    await p.wrapper.setProps({ companyPersonnel: [{ userName: '钱七' }, { userName: '张飞' }] })
+    expect(p.labels()).toEqual(['钱七', '张飞'])
+    expect((p.wrapper.find('input').element as HTMLInputElement).value).toBe('')
   })
 
   it('shows and searches the field that labelKey names', async () => {

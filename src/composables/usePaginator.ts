@@ -1,7 +1,7 @@
 // The mechanics of a paged list: request state, "newest request wins", the next page and its
 // retry. A page says what to fetch; this owns when.
 import { computed, ref, shallowRef, type Ref } from 'vue'
-import { showToast } from '@/platform'
+import { reportNoAnswer } from '@/utils/noAnswer'
 import { useLatest } from './useLatest'
 import { useLoadingMask } from './useLoadingMask'
 
@@ -37,10 +37,7 @@ export interface Paginator<T> {
   reset(): void
 }
 
-/** A transport failure carries no text of the back end: the page must say something. */
-export function reportNoAnswer(failure: unknown): void {
-  if (failure instanceof Error) showToast({ title: '网络异常，请稍后重试', icon: 'none' })
-}
+export { reportNoAnswer }
 
 export function usePaginator<T>(options: PaginatorOptions<T>): Paginator<T> {
   const size = options.pageSize ?? 10

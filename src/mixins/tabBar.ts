@@ -1,17 +1,2 @@
-// Tab pages refresh both badges of their own bar every time they are shown.
-import { nextTick, ref } from 'vue'
-import type TabBar from '@/components/TabBar.vue'
-
-export function useTabBarBadges() {
-  const tabBar = ref<InstanceType<typeof TabBar>>()
-
-  /** After the next render (so the bar exists), both refreshes, neither awaited. */
-  async function refreshBadges(): Promise<void> {
-    await nextTick()
-    // A failed count keeps the badge as it was; the request client has said why.
-    tabBar.value?.getmessagedotNum().catch(() => {})
-    tabBar.value?.getworkbenchNum().catch(() => {})
-  }
-
-  return { tabBar, refreshBadges }
-}
+// Kept for callers of the old place; the composable lives with the others.
+export { useTabBarBadges } from '@/composables/useTabBarBadges'

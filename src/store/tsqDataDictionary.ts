@@ -3,7 +3,7 @@ import { defineStore } from 'pinia'
 import { getDict } from '@/api/common'
 import { selectAllKvUserByDepartmentId, type DepartmentUserRecord } from '@/api/crm'
 import { selectHousesForList, type TsqHouseSummary } from '@/api/tsq'
-import type { DictItem } from '@/api/types'
+import type { DictItem, Id } from '@/api/types'
 import { tsqStaffDepartmentId } from '@/config'
 
 export interface TsqDictItem extends DictItem {
@@ -25,7 +25,7 @@ export const TSQ_DICTIONARIES = [
 ] as const
 export type TsqDictionary = (typeof TSQ_DICTIONARIES)[number]
 
-function byId<T extends { id: string | number }>(list: T[]): Record<string, T> {
+function byId<T extends { id: Id }>(list: T[]): Record<string, T> {
   const map: Record<string, T> = {}
   for (const item of list) map[String(item.id)] = item
   return map

@@ -2,7 +2,7 @@
 import { defineStore } from 'pinia'
 import { getUser } from '@/api/user'
 import { loginByPassword, loginByPhone, type LoginParams } from '@/api/login'
-import type { LoginResult, UserRecord } from '@/api/types'
+import type { Id, LoginResult, UserRecord } from '@/api/types'
 import { showToast } from '@/platform'
 import {
   getAppUserInfo,
@@ -28,12 +28,12 @@ export interface SignInPayload {
 
 export const useUserStore = defineStore('user', {
   state: () => ({
-    userId: getUserId() as string | number,
+    userId: getUserId() as Id,
     token: getToken(),
     userInfo: null as UserRecord | null,
   }),
   actions: {
-    setUserIdFunc(id: string | number) {
+    setUserIdFunc(id: Id) {
       this.userId = id
     },
     setTokenFunc(token: string) {

@@ -1,6 +1,6 @@
 // The session's storage keys and the small functions that read and write them.
 import { clearStorageSync, getStorageSync, removeStorageSync, setStorageSync } from '@/platform'
-import type { UserRecord } from '@/api/types'
+import type { Id, UserRecord } from '@/api/types'
 
 /** Confirm colour of the quit question. */
 export const THEME_PRIMARY = '#cd121b'
@@ -14,8 +14,8 @@ export const getToken = (): string => {
 export const setToken = (token: string) => setStorageSync('token', token)
 export const removeToken = () => removeStorageSync('token')
 
-export const getUserId = () => getStorageSync<string | number>('userId')
-export const setUserId = (id: string | number) => setStorageSync('userId', id)
+export const getUserId = () => getStorageSync<Id>('userId')
+export const setUserId = (id: Id) => setStorageSync('userId', id)
 
 export const getAppUserInfo = () => getStorageSync<UserRecord>('userInfo')
 export const setAppUserInfo = (record: UserRecord) => setStorageSync('userInfo', record)

@@ -180,26 +180,57 @@ describe('hot update', () => {
     expect(restart).not.toHaveBeenCalled()
   })
 
-  it('keeps the notice after a 404 download, so that a second tap can succeed', async () => {
-    platform.setPackageInstaller(async () => {})
+  it('after a 404 download hides the notice, says "更新失败" and keeps the version', async () => {
+    const install = vi.fn(async () => {})
+    platform.setPackageInstaller(install)
     servePackage(() => new HttpResponse(null, { status: 404 }))
     const { tap, shown } = await open()
     await tap()
     await vi.waitFor(() => expect(toast).toHaveBeenCalledWith(expect.objectContaining({ title: '更新失败' })))
     expect(waiting).toEqual(['show 正在更新中...', 'close'])
-    expect(shown()).toBe(true)
-
-    servePackage()
-    await tap()
-    await vi.waitFor(() => expect(restart).toHaveBeenCalledTimes(1))
+    expect(shown()).toBe(false)
+    expect(install).not.toHaveBeenCalled()
+    await new Promise((r) => setTimeout(r, 150))
+    expect(restart).not.toHaveBeenCalled()
   })
 
-  it('keeps the notice without a word when the download gets no answer', async () => {
+  it('keeps the notice and says so when the download gets no answer', async () => {
     servePackage(() => HttpResponse.error())
     const { tap, shown } = await open()
     await tap()
     await vi.waitFor(() => expect(waiting).toEqual(['show 正在更新中...', 'close']))
     expect(shown()).toBe(true)
+    expect(toast).toHaveBeenCalledWith(expect.objectContaining({ title: '网络异常，请稍后重试' }))
+  })
+
+  it('after a restart that did not bring the new version says "更新失败" once and lets the user work', async () => {
+    servePackage()
+    const first = await open()
+    await first.tap()
+    await vi.waitFor(() => expect(restart).toHaveBeenCalledTimes(1))
+    first.wrapper.unmount()
+
+    // the reload came back with the same build
+    const again = await open()
+    expect(again.shown()).toBe(false)
+    expect(toast.mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))).toEqual(['更新失败'])
+    again.wrapper.unmount()
+
+    // told once: the next launch offers the update again
+    const later = await open()
+    expect(later.shown()).toBe(true)
+    expect(toast).toHaveBeenCalledTimes(1)
+  })
+
+  it('after a restart into the new version shows nothing', async () => {
+    servePackage()
+    const first = await open()
+    await first.tap()
+    await vi.waitFor(() => expect(restart).toHaveBeenCalledTimes(1))
+    first.wrapper.unmount()
+    vi.mocked(platform.getAppVersion).mockReturnValue('2.0.9')
+    const again = await open()
+    expect(again.shown()).toBe(false)
     expect(toast).not.toHaveBeenCalled()
   })
 

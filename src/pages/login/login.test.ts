@@ -52,7 +52,7 @@ describe('sign-in page', () => {
     { mode: 'password', account: '1380013800', secret: 'x', toast: '请输入正确的手机号' },
     { mode: 'password', account: '13800138000', secret: '', toast: '请输入密码' },
     { mode: 'sms', account: '', secret: '', toast: '请输入手机号' },
-    { mode: 'sms', account: '138001380001', secret: '1234', toast: '请输入正确的手机号' },
+    { mode: 'sms', account: '11800138000', secret: '1234', toast: '请输入正确的手机号' },
     { mode: 'sms', account: '13800138000', secret: '', toast: '请输入验证码' },
   ])(
     '$mode mode with "$account" and "$secret": $toast, nothing sent',
@@ -115,21 +115,119 @@ describe('sign-in page', () => {
     expect(app.top().querySelector<HTMLInputElement>('input[name=code]')!.value).toBe('1234')
   })
 
+  async function askForCode() {
+    app.top().querySelector<HTMLElement>('.login__code')!.click()
+    await vi.waitFor(() => expect(toasts()).toContain('验证码已发送'))
+    await flushPromises()
+  }
+  const codeSent = () => db.requests.filter((r) => r.path === '/kv/login/KvOaAppGetPhoneCode')
+  const codeButton = () => app.top().querySelector<HTMLElement>('.login__code')!
+
   it('counts down 60 s after a code was sent and refuses another code meanwhile', async () => {
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] })
     type('userAccount', phone())
     button('切换登录方式').click()
     await flushPromises()
-    button('获取验证码').click()
-    await vi.waitFor(() => expect(toasts()).toContain('验证码已发送'))
-    await flushPromises()
-    expect(app.top().textContent).toContain('60秒后重新获取')
-    button('60秒后重新获取').click()
+    await askForCode()
+    expect(codeButton().textContent).toBe('60秒后重新获取')
+    codeButton().click()
     expect(toasts().at(-1)).toBe('倒计时结束后再发送')
-    expect(db.requests.filter((r) => r.path === '/kv/login/KvOaAppGetPhoneCode')).toHaveLength(1)
-    await vi.advanceTimersByTimeAsync(60_000)
-    expect(app.top().textContent).toContain('重新获取')
+    await vi.advanceTimersByTimeAsync(59_000)
+    expect(codeButton().textContent).toBe('1秒后重新获取')
+    await vi.advanceTimersByTimeAsync(1_000)
+    expect(codeButton().textContent).toBe('重新获取')
+    await askForCode()
+    expect(codeSent()).toHaveLength(2)
     vi.useRealTimers()
+  })
+
+  it.each([
+    [
+      'switching the mode twice',
+      async () => {
+        button('切换登录方式').click()
+        await flushPromises()
+        button('切换登录方式').click()
+        await flushPromises()
+      },
+    ],
+    [
+      'a reload',
+      async () => {
+        app.unmount()
+        app = await mountApp()
+        button('切换登录方式').click()
+        await flushPromises()
+      },
+    ],
+  ])('the count-down holds across %s', async (_name, interrupt) => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] })
+    type('userAccount', phone())
+    button('切换登录方式').click()
+    await flushPromises()
+    await askForCode()
+    await vi.advanceTimersByTimeAsync(10_000)
+    await interrupt()
+    expect(codeButton().textContent).toBe('50秒后重新获取')
+    type('userAccount', phone())
+    codeButton().click()
+    await flushPromises()
+    expect(toasts().at(-1)).toBe('倒计时结束后再发送')
+    expect(codeSent()).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(50_000)
+    expect(codeButton().textContent).toBe('重新获取')
+    vi.useRealTimers()
+  })
+
+  it('a stored end far off (the clock was set back) still ends within one count-down', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] })
+    setStorageSync('smsCodeEndTime', Date.now() + 3_600_000)
+    button('切换登录方式').click()
+    await flushPromises()
+    expect(codeButton().textContent).toBe('60秒后重新获取')
+    await vi.advanceTimersByTimeAsync(60_000)
+    expect(codeButton().textContent).toBe('重新获取')
+    vi.useRealTimers()
+  })
+
+  it.each([
+    [' 13800000001 ', '13800000001'],
+    ['138 0000 0001', '13800000001'],
+    [' 138 0000 0001 ', '13800000001'],
+    ['+86 138 0000 0001', '13800000001'],
+    ['138abc😀0000-0001', '13800000001'],
+    ['1'.repeat(500), '11111111111'],
+  ])('the phone field keeps "%s" as "%s"', async (typed, kept) => {
+    type('userAccount', typed)
+    await flushPromises()
+    const input = app.top().querySelector<HTMLInputElement>('input[name=userAccount]')!
+    expect(input.value).toBe(kept)
+    expect(input.getAttribute('type')).toBe('tel')
+  })
+
+  it('a pasted number with blanks signs in', async () => {
+    type('userAccount', ` ${phone().slice(0, 3)} ${phone().slice(3, 7)} ${phone().slice(7)} `)
+    type('password', DEMO_PASSWORD)
+    await submit()
+    await vi.waitFor(() => expect(route()).toBe('pages/tabbar/home'))
+    expect(lastRequest('/kv/login/KvOaAppLoginByUserName')?.body).toMatchObject({ phone: phone() })
+  })
+
+  it.each([
+    ['确认登录', '/kv/login/KvOaAppLoginByUserName', 'password'],
+    ['获取验证码', '/kv/login/KvOaAppGetPhoneCode', 'sms'],
+  ])('"%s" without an answer says so and keeps the form', async (label, path, mode) => {
+    server.use(http.post(apiPath(path), () => HttpResponse.error()))
+    type('userAccount', phone())
+    if (mode === 'sms') {
+      button('切换登录方式').click()
+      await flushPromises()
+    } else type('password', DEMO_PASSWORD)
+    button(label).click()
+    await vi.waitFor(() => expect(toasts()).toEqual(['网络异常，请稍后重试']))
+    expect(platform.hideLoading).toHaveBeenCalled()
+    expect(route()).toBe('pages/login/login')
+    expect(app.top().querySelector<HTMLInputElement>('input[name=userAccount]')!.value).toBe(phone())
   })
 
   it('a failed code request starts no count-down and hides its mask', async () => {

@@ -14,6 +14,10 @@ describe('sample collection page', () => {
     ['pages/software/aListOfCollections?type=pqpcv', 'PalquinPactiva'],
     ['pages/software/aListOfCollections?type=oa', 'OA办公'],
     ['pages/software/aListOfCollections', ''],
+    // only the table's own entries: nothing inherited from Object.prototype
+    ['pages/software/aListOfCollections?type=constructor', ''],
+    ['pages/software/aListOfCollections?type=__proto__', ''],
+    ['pages/software/aListOfCollections?type=toString', ''],
   ])('%s is titled "%s"', async (address, title) => {
     app = await mountApp({ signedInAs: 'u001', address })
     expect(app.top().querySelector('.nav-bar__title')!.textContent).toBe(title)

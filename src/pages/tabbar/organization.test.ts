@@ -149,6 +149,8 @@ describe('directory tab: search', () => {
   it.each([
     ['an eleven-digit mobile number', '13800000001', { phone: '13800000001' }],
     ['digits with a leading zero', '0138', { phone: '0138' }],
+    ['a number written with blanks', '138 0000 0001', { phone: '13800000001' }],
+    ['a number with the country code', '+86 138 0000 0001', { phone: '13800000001' }],
     ['the text 0', '0', { name: '0' }],
     ['a name with blanks around it', '  陈 ', { name: '陈' }],
     ['text that only reads as a number', '1e3', { name: '1e3' }],

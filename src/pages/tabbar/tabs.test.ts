@@ -147,6 +147,19 @@ describe('workbench', () => {
     expect(platform.showLoading).toHaveBeenCalledWith({ title: '加载中', mask: true })
   })
 
+  it.each([
+    ['no answer', () => HttpResponse.error(), '网络异常，请稍后重试'],
+    ['a business failure', () => HttpResponse.json({ code: 500, data: '考勤服务繁忙' }), '考勤服务繁忙'],
+  ])('"打卡" after %s says why and stays on the workbench', async (_name, failure, said) => {
+    server.use(http.post(apiPath('/kv/sign/record/sign'), failure))
+    await open('pages/tabbar/staging')
+    tap('[data-tile="打卡"]')
+    await vi.waitFor(() => expect(platform.hideLoading).toHaveBeenCalled())
+    await flushPromises()
+    expect(toasts()).toContain(said)
+    expect(route()).toBe('pages/tabbar/staging')
+  })
+
   it('a failed count shows no badge and the next count still comes', async () => {
     server.use(
       http.get(apiPath('/kv/approval/selectMySelfApprovalCount'), () =>
