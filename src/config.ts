@@ -11,6 +11,10 @@ export const TX_KEY: string = env.VITE_TX_KEY ?? ''
 /** The file server's base address, handed to the file picker as `corlavebaseurl`. */
 export const prodBaseUrl: string = env.VITE_FILE_BASE_URL ?? ''
 export const devBaseUrl: string = env.VITE_DEV_FILE_BASE_URL ?? ''
+/** The object store's access key id, posted with every direct upload. */
+export const OSS_ACCESS_KEY_ID: string = env.VITE_OSS_ACCESS_KEY_ID ?? ''
+/** Where uploaded objects are read from; ends in "/" and the object key follows it. */
+export const OSS_PUBLIC_URL: string = env.VITE_OSS_PUBLIC_URL ?? ''
 /** The department whose members are the CRM staff. */
 export const crmStaffDepartmentId: string = env.VITE_CRM_STAFF_DEPARTMENT_ID ?? ''
 /** The department whose members are the Tesmar staff. */

@@ -4,6 +4,8 @@ interface ImportMetaEnv {
   readonly VITE_API_URL: string
   readonly VITE_FILE_BASE_URL: string
   readonly VITE_DEV_FILE_BASE_URL: string
+  readonly VITE_OSS_ACCESS_KEY_ID?: string
+  readonly VITE_OSS_PUBLIC_URL?: string
   readonly VITE_AMAP_KEY: string
   readonly VITE_TX_KEY: string
   readonly VITE_DEMO: string

@@ -4,6 +4,7 @@ import { coreHandlers } from './core'
 import { messagesHandlers } from './messages'
 import { organizationHandlers } from './organization'
 import { projectHandlers } from './projects'
+import { uploadHandlers } from './upload'
 
 /** Every endpoint the double knows. */
 export const handlers = [
@@ -13,4 +14,5 @@ export const handlers = [
   ...attendanceHandlers,
   ...organizationHandlers,
   ...projectHandlers,
+  ...uploadHandlers,
 ]
