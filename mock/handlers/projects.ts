@@ -261,14 +261,23 @@ const meetHandlers = [
 ]
 
 const propertyHandlers = [
-  post<Body>('/uni/houses/inPathOnHouses', ({ body }) => {
+  post<Body>('/uni/houses/inPathOnHouses', ({ body, request }) => {
     const path = text(body.path).trim()
     if (!path) return fail('链接不能为空')
     if (!/^https?:\/\//i.test(path)) return fail('链接格式不正确')
     // the real back end reads the page behind the link; the double knows a few pages by heart
     const known = KNOWN_LINKS[path]
     if (!known) return fail('未能识别该链接，请手动录入')
-    return ok({ ...propertyRow('', copy(known)), id: undefined })
+    // the listing's pictures are full web addresses, as on any listing site
+    const web = (address: string) =>
+      address.startsWith('static/') ? new URL(`/${address}`, request.url).href : address
+    const record = propertyRow('', copy(known))
+    record.uniHousesCovers = record.uniHousesCovers.map((c) => ({
+      ...c,
+      addr: c.addr.split('[').map(web).join('['),
+    }))
+    record.uniHousesTypes = record.uniHousesTypes.map((t) => ({ ...t, addr: web(t.addr) }))
+    return ok({ ...record, id: undefined })
   }),
 
   post<Body>('/uni/houses/add', ({ body, user }) => {
