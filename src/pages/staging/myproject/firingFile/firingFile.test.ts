@@ -79,7 +79,8 @@ describe('launch stage', () => {
 
     await openDepartments('department1')
     await pickOption('渠道管理组')
-    await settle(600)
+    await new Promise((r) => setTimeout(r, 600))
+    await settle()
     expect(p.root().querySelector<HTMLInputElement>('input[name=principal]')!.value).toBe('')
     expect(requestsTo('/kv/department/selectAllUserByDepartmentIds').at(-1)!.body).toEqual(['d320'])
     await p.tap('确定提交')

@@ -135,7 +135,7 @@ describe('step 6', () => {
     const button = p.byText('提交')!
     button.click()
     button.click()
-    await settle(50)
+    await settle()
     p.byText('提交')!.click()
     await settle()
     const saves = requestsTo('/uni/project/meet/add')
