@@ -45,8 +45,9 @@ describe('sign-in action', () => {
     expect(getStorageSync('token')).not.toBe('')
   })
 
-  it('removes the previous token, record and codes before it signs in', async () => {
+  it('removes the previous token, record, codes and review draft before it signs in', async () => {
     setStorageSync('token', 'previous')
+    setStorageSync('meetData', { projectId: 'p205', accessName: '黄伟强' })
     setStorageSync('userInfo', { id: 'someone-else', phone: '13000000000' })
     setStorageSync('appuserpermission', ['KV-QX.ODHYBYDIDIIB'])
     await expect(
@@ -58,6 +59,7 @@ describe('sign-in action', () => {
     expect(getStorageSync('token')).toBe('')
     expect(getStorageSync('userInfo')).toBe('')
     expect(getStorageSync('appuserpermission')).toBe('')
+    expect(getStorageSync('meetData')).toBe('')
   })
 
   it('a failed record fetch keeps the new token and user id but no record', async () => {

@@ -10,6 +10,7 @@ import {
   getUserId,
   removeAppUserInfo,
   removeAppUserPermission,
+  removeSessionDrafts,
   removeToken,
   setAppUserInfo,
   setAppUserPhone,
@@ -49,6 +50,7 @@ export const useUserStore = defineStore('user', {
       removeToken()
       removeAppUserInfo()
       removeAppUserPermission()
+      removeSessionDrafts()
       const body: LoginParams = { ...params, identify: 4 }
       let result: LoginResult
       if (signType === SIGN_IN_BY_PASSWORD) result = await loginByPassword(body)

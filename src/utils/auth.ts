@@ -28,5 +28,9 @@ export const removeAppUserPermission = () => removeStorageSync('appuserpermissio
 export const getAppUserPhone = () => getStorageSync<string>('appuserphone')
 export const setAppUserPhone = (phone: string) => setStorageSync('appuserphone', phone)
 
+/** Drafts that belong to one session: the review-meeting draft goes when the session ends. */
+const SESSION_DRAFTS = ['meetData']
+export const removeSessionDrafts = () => SESSION_DRAFTS.forEach((key) => removeStorageSync(key))
+
 /** Clear-all: the session and every subsystem's keys (shop choice, drafts). */
 export const removeAll = () => clearStorageSync()

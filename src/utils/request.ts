@@ -1,7 +1,7 @@
 // The request client: the one road from the API functions to the back end.
 import { API_URL } from '@/config'
 import { reLaunch, request as send, showToast } from '@/platform'
-import { getToken, removeToken } from './auth'
+import { getToken, removeSessionDrafts, removeToken } from './auth'
 import { failureText, isSessionEnd, isSuccess, type ApiEnvelope } from './envelope'
 
 export interface RequestOptions {
@@ -33,6 +33,7 @@ export function request<T = unknown>({ url, data = {}, method = 'GET' }: Request
     if (isSessionEnd(body)) {
       // Only the token goes: the user id and record stay for the next sign-in.
       removeToken()
+      removeSessionDrafts()
       reLaunch(LOGIN_ROUTE)
     }
     throw body

@@ -1,5 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { http, HttpResponse } from 'msw'
 import { db } from '~mock/db'
+import { server } from '~mock/node'
+import { apiPath } from '~mock/route'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import {
   byText,
@@ -103,6 +106,21 @@ describe('project list', () => {
     card('p205').click()
     await vi.waitFor(() => expect(route()).toBe('pages/staging/myproject/meeting/meeting1'))
     expect(getStorageSync('meetData')).toMatchObject({ id: 'm401', projectId: 'p205', accessName: '黄伟强' })
+  })
+
+  it('a refused review-record fetch opens nothing and leaves the draft as it was', async () => {
+    server.use(
+      http.get(apiPath('/uni/project/meet/get/:id'), () =>
+        HttpResponse.json({ code: 500, data: '系统繁忙', message: '' }),
+      ),
+    )
+    app = await openPage(LIST)
+    setStorageSync('meetData', { projectId: 'p205', accessName: '草稿' })
+    card('p205').click()
+    await settle()
+    expect(toasts()).toEqual(['系统繁忙'])
+    expect(route()).toBe(LIST)
+    expect(getStorageSync('meetData')).toEqual({ projectId: 'p205', accessName: '草稿' })
   })
 
   it('"提交项目" hands the link to the add page; "去录入" leaves storage alone', async () => {
