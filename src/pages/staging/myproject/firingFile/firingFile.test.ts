@@ -1,9 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '~mock/node'
 import { apiPath } from '~mock/route'
 import { projectData } from '~mock/seed/projects'
 import { db } from '~mock/db'
+import * as upload from '@/utils/fileUpload'
 import { openPage, page, quietFeedback, requestsTo, settle, toasts, type Mounted } from '../utils/meetTesting'
 
 // p207 waits for its launch: its record m402 is saved with status 4, without a confirmation
@@ -99,5 +100,28 @@ describe('launch stage', () => {
     expect(saves()).toEqual(['add', 'add', 'update'])
     expect(projectData().projects.find((x) => x.id === 'p207')!.status).toBe(5)
     expect(projectData().confirms.get('m402')).toBeTruthy()
+  })
+
+  it('keeps the pictures in the order added, without one removed, and a cancelled pick adds nothing', async () => {
+    const picked = ['https://oss.example/initiationlette/1.png', 'https://oss.example/initiationlette/2.png']
+    const keys: string[] = []
+    vi.spyOn(upload, 'downImg').mockImplementation(async (key: string) => {
+      keys.push(key)
+      const next = picked.shift()
+      if (!next) throw new upload.UploadFailed('nothing picked')
+      return next
+    })
+    const letters = () => p.root().querySelector<HTMLElement>('[data-pictures="initiationlette/"]')!
+    for (let i = 0; i < 3; i++) await p.tap('上传图片/PDF', letters())
+    expect(keys.every((k) => k.startsWith('initiationlette/'))).toBe(true)
+    expect(letters().querySelectorAll('.firing__picture')).toHaveLength(2)
+    ;(letters().querySelector('[aria-label=删除图片]') as HTMLElement).click()
+    await settle()
+    await p.tap('确定提交')
+    const [confirm] = requestsTo('/uni/project/meet/final/confirm/add')
+    expect(confirm.body).toMatchObject({
+      startPages: 'https://oss.example/initiationlette/2.png',
+      projectContract: '',
+    })
   })
 })

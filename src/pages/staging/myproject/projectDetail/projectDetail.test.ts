@@ -81,6 +81,31 @@ describe('project summary', () => {
   })
 })
 
+describe('settlement rows by algorithm', () => {
+  it.each([
+    [2, ['结佣条件：前佣加后佣', '结佣算法：点数', '点数（结佣）：']],
+    [
+      3,
+      [
+        '结佣条件：前佣加后佣',
+        '结佣算法：套佣+点数',
+        '套佣（结佣）：20000元',
+        '点数（结佣）：',
+        '服务费（结佣）：',
+        '结佣团购费：',
+      ],
+    ],
+    [9, ['结佣条件：前佣加后佣', '结佣算法：']],
+  ])('algorithm %s', async (algorithm, rows) => {
+    const meet = projectData().meets.find((m) => m.id === 'm403')!
+    meet.amountDot!.find((d) => d.title === 'page2_1_sf_3_s')!.value = algorithm
+    app = await openPage(ADDRESS)
+    const p = page(app)
+    await p.tap('住宅', p.root().querySelector('[data-panels=settlement]')!)
+    expect(rowsOf(p.root().querySelector('[data-panels=settlement]')!)).toEqual(rows)
+  })
+})
+
 describe('house-type tabs', () => {
   const types = [
     { type: '两房', name: 'A', addr: '', area: '79', totalprice: '420', status: 0, remark: '0' },
