@@ -59,7 +59,14 @@ describe('launch stage', () => {
       principal: '',
     })
     const [update] = requestsTo('/uni/project/meet/update')
-    expect(update.body).toMatchObject({ id: 'm402', projectId: 'p207', housesId: 'h107', status: 5 })
+    // the record goes back as loaded: an untouched 回款周期 stays the number it was
+    expect(update.body).toMatchObject({
+      id: 'm402',
+      projectId: 'p207',
+      housesId: 'h107',
+      status: 5,
+      refundCycle: 3,
+    })
     const dots = (update.body as { amountDot: { title: string; value: unknown }[] }).amountDot
     expect(dots.find((d) => d.title === 'page2_1_sf_3_1')!.value).toBe('25000')
     expect(toasts()).toEqual(['提交成功'])
