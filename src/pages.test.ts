@@ -195,7 +195,8 @@ describe('page table', () => {
     const login = PAGES.find((p) => p.path === 'pages/login/login')!
     const mod = (await login.load()) as { default: { name?: string } }
     expect(mod.default.name).toBe('LoginPage')
-  })
+    // the first load compiles the sign-in page's whole import graph, slow on a busy machine
+  }, 30_000)
 
   it('lets the contract-signing pages through without a sign-in', () => {
     expect(FREE_ROUTES.every((r) => ROUTES.includes(r.slice(1)))).toBe(true)

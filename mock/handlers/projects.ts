@@ -113,10 +113,11 @@ function calculate(meet: MeetRow | undefined, nature: number, totalPrice: number
   const check = fee(`page2_${nature}_sf_3_2`)
   const service = fee(`page2_${nature}_sf_3_3`)
   const group = fee(`page2_${nature}_sf_3_4`)
+  const upGo = fee(`page4_${nature}_sf_3_1`)
   const checkGo = fee(`page4_${nature}_sf_3_2`)
   const serviceGo = fee(`page4_${nature}_sf_3_3`)
   const groupGo = fee(`page4_${nature}_sf_3_4`)
-  const outgoing = fee(`page4_${nature}_sf_3_1`) + checkGo + serviceGo + groupGo
+  const outgoing = upGo + checkGo + serviceGo + groupGo
   const cycle = Number(meet?.refundCycle ?? 0) || 0
   const cost = round(outgoing * 0.005 * cycle)
   const pre = fee('page4_qzfy')
@@ -132,6 +133,7 @@ function calculate(meet: MeetRow | undefined, nature: number, totalPrice: number
     checkNumber: round(check),
     serviceCharge: round(service),
     groupPurchaseFee: round(group),
+    upCommissionGo: round(upGo),
     checkNumberGo: round(checkGo),
     serviceChargeGo: round(serviceGo),
     groupPurchaseFeeGo: round(groupGo),

@@ -280,6 +280,8 @@ export interface ProfitCalcResult {
   checkNumber: number | string
   serviceCharge: number | string
   groupPurchaseFee: number | string
+  /** 套佣(出街), named like the other outgoing parts */
+  upCommissionGo?: number | string
   checkNumberGo: number | string
   serviceChargeGo: number | string
   groupPurchaseFeeGo: number | string

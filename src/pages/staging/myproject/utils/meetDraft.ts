@@ -2,76 +2,13 @@
 // while the six wizard steps fill it, and the money rules (AmountDot) that every step keeps in
 // one flat list, told apart by title. Pure functions over plain records; the step pages call
 // them, the step shell (useMeetStep) adds the page life around them.
+import { PRODUCT_NATURE_TEXT, type AmountDot, type ProjectMeet } from '@/api/projectTypes'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 
 export const MEET_DRAFT_KEY = 'meetData'
 
-/** One money rule. Its title is its key within `amountDot`. */
-export interface AmountDot {
-  title: string
-  label: string
-  /** an option code, or the text typed into an amount or ratio input ("" when empty) */
-  value: number | string
-  /** AmountKind: 1 元, 2 % (absent on option entries) */
-  type?: number
-  /** 是否垫佣 of an outgoing fee: 1 是, 0 否 */
-  isSelected?: number
-  /** whatever else the back end gave the entry travels along */
-  [field: string]: unknown
-}
-
-/** A competing product (step 3). */
-export interface CompeteGood {
-  /** 1 住, 2 商, 3 商住 */
-  competeAttr: number | string
-  /** 1 同类型, 2 非同类型 */
-  competeType: number | string
-  competeName: string
-  competePrice: number | string
-  [field: string]: unknown
-}
-
-/**
- * A bet rule (step 5). The value fields run across their names: `punishValue` is the reward
- * (its unit in `betRewardWay`), `betRewardValue` the penalty (its unit in `punishWay`).
- */
-export interface BetRule {
-  betRewardWay: number
-  punishValue: string
-  punishWay: number
-  betRewardValue: string
-  betHouseNum: string
-  /** one ProductNature code, as text */
-  productionType: string | number
-  [field: string]: unknown
-}
-
-/** The review-meeting record of one project, as the draft holds it and the back end takes it. */
-export interface ProjectMeet {
-  id?: string | number
-  projectId?: string | number
-  housesId?: string | number
-  status?: number
-  productionType?: string
-  accessName?: string
-  position?: string
-  tel?: string
-  distributorNum?: string
-  innerDistributor?: string
-  contractStartTime?: string
-  contractEndTime?: string
-  clearingDetailRule?: string
-  riskAnalyzeRate?: string
-  reportRule?: number
-  competeGoods?: CompeteGood[]
-  refundCycle?: number | string
-  intermediaryRuleType?: number
-  bets?: BetRule[]
-  fixedGearTime?: string
-  amountDot?: AmountDot[]
-  /** fields of a saved record that no page shows go back with the next save */
-  [field: string]: unknown
-}
+// The wire records live with the project API; the draft is a ProjectMeet in the making.
+export type { AmountDot, BetRule, CompeteGood, ProjectMeet } from '@/api/projectTypes'
 
 // ---- option tables ----------------------------------------------------------------------
 
@@ -80,13 +17,12 @@ export interface CodeText {
   text: string
 }
 
-export const PRODUCT_NATURES: readonly CodeText[] = [
-  { code: 1, text: '住宅' },
-  { code: 2, text: '公寓' },
-  { code: 3, text: '别墅' },
-  { code: 4, text: '写字楼' },
-  { code: 5, text: '商铺' },
-]
+export const PRODUCT_NATURES: readonly CodeText[] = Object.entries(PRODUCT_NATURE_TEXT).map(
+  ([code, text]) => ({
+    code: Number(code),
+    text,
+  }),
+)
 export const NATURE_CODES = PRODUCT_NATURES.map((n) => n.code)
 
 /** 结佣条件; the text of 2 ends in a blank on the wire and on screen alike. */
@@ -391,4 +327,69 @@ export function setmeetData(fields: ProjectMeet & { projectId: string | number }
 
 export function removeMeetDraft(): void {
   removeStorageSync(MEET_DRAFT_KEY)
+}
+
+// ---- binding a control to an entry of a list -------------------------------------------------
+
+/** The position of the entry with the title (the last one, should there be two), or -1. */
+export function getPosition(list: readonly AmountDot[] | null | undefined, title: string): number {
+  if (!Array.isArray(list)) return -1
+  for (let i = list.length - 1; i >= 0; i--) if (list[i]?.title === title) return i
+  return -1
+}
+
+export function dotOf(list: readonly AmountDot[] | null | undefined, title: string): AmountDot | undefined {
+  const at = getPosition(list, title)
+  return at >= 0 ? list![at] : undefined
+}
+
+/** The default entry of a title of steps 2 and 4, for a list that lacks it. */
+export function defaultDot(title: string): AmountDot {
+  const parts = parseNatureTitle(title)
+  if (parts?.prefix === 'page2')
+    return settlementEntries().find((e) => e.title === title) ?? { title, label: '', value: '' }
+  if (parts?.prefix === 'page4') return outgoingDefault(parts.nature, parts.suffix)
+  const single = Object.values(outgoingSingleEntries()).find((e) => e.title === title)
+  return single ? { ...single } : { title, label: '', value: '' }
+}
+
+/**
+ * Writes fields of the entry with the title. A list without that title (a record saved
+ * elsewhere) gets the entry's default appended first, so what the user set is not lost.
+ */
+export function writeDot(list: AmountDot[], title: string, patch: Partial<AmountDot>): void {
+  const at = getPosition(list, title)
+  if (at >= 0) Object.assign(list[at], patch)
+  else list.push({ ...defaultDot(title), ...patch })
+}
+
+// ---- the required checks of the per-nature rules -----------------------------------------
+
+/** Only the empty text (or nothing) is empty: 0 is a value. */
+export const isFilled = (value: unknown) => value !== '' && value !== null && value !== undefined
+
+const filled = (dot: AmountDot | undefined) => dot !== undefined && isFilled(dot.value)
+
+/** Step 2: the fee rows its algorithm shows are all filled, for every shown nature. */
+export function settlementComplete(list: readonly AmountDot[], natures: readonly number[]): boolean {
+  return natures.every((n) => {
+    const algorithm = dotOf(list, natureTitle('page2', n, 's'))?.value
+    return feeSuffixesOf(algorithm).every((k) => filled(dotOf(list, natureTitle('page2', n, k))))
+  })
+}
+
+const JUMP_OF_FEE: Record<string, string> = { '1': '6', '2': '7', '3': '8', '4': '9' }
+
+/** The jump-fee suffixes an algorithm shows (6 套佣, 7 点数, 8 服务费, 9 团购费), in screen order. */
+export const jumpSuffixesOf = (algorithm: unknown) => feeSuffixesOf(algorithm).map((k) => JUMP_OF_FEE[k])
+
+/** Step 4: the shown fees, and while 是否跳点 is 是 the shown jump fees and 跳点套数, are filled. */
+export function outgoingComplete(list: readonly AmountDot[], natures: readonly number[]): boolean {
+  return natures.every((n) => {
+    const at = (k: string) => dotOf(list, natureTitle('page4', n, k))
+    const algorithm = at('s')?.value
+    if (!feeSuffixesOf(algorithm).every((k) => filled(at(k)))) return false
+    if (!sameValue(at('5')?.value, 1)) return true
+    return jumpSuffixesOf(algorithm).every((k) => filled(at(k))) && filled(at('10'))
+  })
 }

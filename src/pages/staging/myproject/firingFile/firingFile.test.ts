@@ -1,0 +1,134 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { http, HttpResponse } from 'msw'
+import { server } from '~mock/node'
+import { apiPath } from '~mock/route'
+import { projectData } from '~mock/seed/projects'
+import { db } from '~mock/db'
+import * as upload from '@/utils/fileUpload'
+import { openPage, page, quietFeedback, requestsTo, settle, toasts, type Mounted } from '../utils/meetTesting'
+
+// p207 waits for its launch: its record m402 is saved with status 4, without a confirmation
+const ADDRESS = 'pages/staging/myproject/firingFile/firingFile?id=p207&housesId=h107'
+let app: Mounted
+let p: ReturnType<typeof page>
+beforeEach(quietFeedback)
+afterEach(() => app?.unmount())
+
+const visiblePopup = () =>
+  [...document.querySelectorAll<HTMLElement>('.van-popup')].find((el) => el.style.display !== 'none')!
+const saves = () =>
+  db.requests
+    .filter((r) => ['/uni/project/meet/update', '/uni/project/meet/final/confirm/add'].includes(r.path))
+    .map((r) => r.path.split('/').pop())
+
+async function openDepartments(role: string) {
+  ;(p.root().querySelector(`input[name=${role}]`) as HTMLElement).click()
+  await settle()
+}
+async function pickOption(text: string) {
+  await p.tap(text, visiblePopup())
+}
+async function closePopup() {
+  ;[...document.querySelectorAll<HTMLElement>('.van-overlay')]
+    .find((el) => el.style.display !== 'none')!
+    .click()
+  await settle()
+}
+
+describe('launch stage', () => {
+  beforeEach(async () => {
+    app = await openPage(ADDRESS)
+    p = page(app)
+  })
+
+  it('shows the saved rules in the shared editors and saves the confirmation before the record with status 5', async () => {
+    const editors = p.all('.nature-editor')
+    expect(editors).toHaveLength(2)
+    // the seeded settlement algorithm is 套佣: 套佣, 服务费, 团购费; the field holds the record's 20000
+    const fee = p.root().querySelector<HTMLElement>('[data-title="page2_1_sf_3_1"]')!
+    expect(fee.querySelector('input')!.value).toBe('20000')
+    expect(fee.textContent).not.toContain('*')
+    await p.type('input', '25000', fee)
+    await p.tap('确定提交')
+    expect(saves()).toEqual(['add', 'update'])
+    const [confirm] = requestsTo('/uni/project/meet/final/confirm/add')
+    expect(confirm.body).toMatchObject({
+      projectMeetId: 'm402',
+      projectId: 'p207',
+      housesId: 'h107',
+      principal: '',
+    })
+    const [update] = requestsTo('/uni/project/meet/update')
+    // the record goes back as loaded: an untouched 回款周期 stays the number it was
+    expect(update.body).toMatchObject({
+      id: 'm402',
+      projectId: 'p207',
+      housesId: 'h107',
+      status: 5,
+      refundCycle: 3,
+    })
+    const dots = (update.body as { amountDot: { title: string; value: unknown }[] }).amountDot
+    expect(dots.find((d) => d.title === 'page2_1_sf_3_1')!.value).toBe('25000')
+    expect(toasts()).toEqual(['提交成功'])
+    expect(projectData().projects.find((x) => x.id === 'p207')!.status).toBe(5)
+  })
+
+  it('a department with sub-departments offers all their staff; another department drops the chosen person', async () => {
+    await openDepartments('department1')
+    await pickOption('地产事业部')
+    await closePopup()
+    const below = db.departments.filter((d) => d.parentId === 'd300').map((d) => d.id)
+    expect(requestsTo('/kv/department/selectAllUserByDepartmentIds').at(-1)!.body).toEqual(['d300', ...below])
+    ;(p.root().querySelector('input[name=principal]') as HTMLElement).click()
+    await settle()
+    expect(visiblePopup().textContent).toContain('郑雅婷')
+    await pickOption('周晓雯')
+    expect(p.root().querySelector<HTMLInputElement>('input[name=principal]')!.value).toBe('周晓雯')
+
+    await openDepartments('department1')
+    await pickOption('渠道管理组')
+    await new Promise((r) => setTimeout(r, 600))
+    await settle()
+    expect(p.root().querySelector<HTMLInputElement>('input[name=principal]')!.value).toBe('')
+    expect(requestsTo('/kv/department/selectAllUserByDepartmentIds').at(-1)!.body).toEqual(['d320'])
+    await p.tap('确定提交')
+    expect(toasts()).toEqual(['请选择策划负责人'])
+    expect(saves()).toEqual([])
+  })
+
+  it('a failed record save leaves the project unlaunched, says so, and the next tap sends both again', async () => {
+    server.use(http.post(apiPath('/uni/project/meet/update'), () => HttpResponse.error()))
+    await p.tap('确定提交')
+    expect(toasts()).toEqual(['网络异常，请稍后重试'])
+    expect(projectData().projects.find((x) => x.id === 'p207')!.status).toBe(4)
+    server.resetHandlers()
+    await p.tap('确定提交')
+    // the failed update never reached the double
+    expect(saves()).toEqual(['add', 'add', 'update'])
+    expect(projectData().projects.find((x) => x.id === 'p207')!.status).toBe(5)
+    expect(projectData().confirms.get('m402')).toBeTruthy()
+  })
+
+  it('keeps the pictures in the order added, without one removed, and a cancelled pick adds nothing', async () => {
+    const picked = ['https://oss.example/initiationlette/1.png', 'https://oss.example/initiationlette/2.png']
+    const keys: string[] = []
+    vi.spyOn(upload, 'downImg').mockImplementation(async (key: string) => {
+      keys.push(key)
+      const next = picked.shift()
+      if (!next) throw new upload.UploadFailed('nothing picked')
+      return next
+    })
+    const letters = () => p.root().querySelector<HTMLElement>('[data-pictures="initiationlette/"]')!
+    for (let i = 0; i < 3; i++) await p.tap('上传图片/PDF', letters())
+    expect(keys.every((k) => k.startsWith('initiationlette/'))).toBe(true)
+    expect(letters().querySelectorAll('.firing__picture')).toHaveLength(2)
+    ;(letters().querySelector('[aria-label=删除图片]') as HTMLElement).click()
+    await settle()
+    await p.tap('确定提交')
+    const [confirm] = requestsTo('/uni/project/meet/final/confirm/add')
+    expect(confirm.body).toMatchObject({
+      startPages: 'https://oss.example/initiationlette/2.png',
+      projectContract: '',
+    })
+  })
+})

@@ -1,0 +1,64 @@
+// The shell every wizard step shares: keep the route's project id, let the page in only while
+// the project is under review (status 3), fill the page from the draft of this project, and
+// move on or back. The form is shown only once the guard has passed, so an answer arriving
+// late never overwrites what the user typed meanwhile.
+import { ref } from 'vue'
+import { selectById } from '@/api/project'
+import { navigateBack, navigateTo, onLoad, reLaunch, showToast } from '@/platform'
+import { draftOfProject, setmeetData, type ProjectMeet } from './meetDraft'
+
+export const PROJECT_LIST = '/pages/staging/myproject/project-list'
+export const UNDER_REVIEW = 3
+export const NETWORK_FAILURE = '网络异常，请稍后重试'
+
+export type StepState = 'loading' | 'ready' | 'error'
+
+/** Tells the user a call got no answer; a business failure was already shown by the client. */
+export function reportFailure(failure: unknown): void {
+  if (failure instanceof Error) showToast({ title: NETWORK_FAILURE, icon: 'none' })
+}
+
+export function useMeetStep(restore?: (draft: ProjectMeet) => void) {
+  const projectId = ref('')
+  const state = ref<StepState>('loading')
+
+  async function guard(): Promise<void> {
+    state.value = 'loading'
+    let status: unknown
+    try {
+      status = (await selectById(projectId.value))?.status
+    } catch (failure) {
+      reportFailure(failure)
+      state.value = 'error'
+      return
+    }
+    if (status !== UNDER_REVIEW) {
+      void reLaunch(PROJECT_LIST)
+      return
+    }
+    const draft = draftOfProject(projectId.value)
+    if (draft && restore) restore(draft)
+    state.value = 'ready'
+  }
+
+  onLoad((query) => {
+    projectId.value = String(query.id ?? '')
+    void guard()
+  })
+
+  /** The required check's verdict; a failure says "请填写资料" and nothing else. */
+  function checked(ok: boolean): boolean {
+    if (!ok) showToast({ title: '请填写资料', icon: 'none' })
+    return ok
+  }
+
+  /** Writes the step's fields into the draft and opens the next step. */
+  function next(fields: ProjectMeet, route: string): void {
+    setmeetData({ ...fields, projectId: projectId.value })
+    void navigateTo(`${route}?id=${encodeURIComponent(projectId.value)}`)
+  }
+
+  const prev = () => void navigateBack(1)
+
+  return { projectId, state, retry: guard, checked, next, prev }
+}
