@@ -3,6 +3,7 @@ import { attendanceHandlers } from './attendance'
 import { coreHandlers } from './core'
 import { messagesHandlers } from './messages'
 import { organizationHandlers } from './organization'
+import { todoHandlers } from './todos'
 import { uploadHandlers } from './upload'
 
 /** Every endpoint the double knows. */
@@ -13,4 +14,5 @@ export const handlers = [
   ...attendanceHandlers,
   ...organizationHandlers,
   ...uploadHandlers,
+  ...todoHandlers,
 ]
