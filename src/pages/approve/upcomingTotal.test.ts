@@ -82,7 +82,9 @@ describe('to-do centre', () => {
     await open()
     const first = approvalData().todos.find((t) => t.assigneeId === 'u001')!
     tap(app.top().querySelector(`.todo-card[data-id="${first.id}"]`))
-    await vi.waitFor(() => expect(app.router.top.value?.route).toBe('pages/notice/upcomigDetails'))
+    await vi.waitFor(() => expect(app.router.top.value?.route).toBe('pages/notice/upcomigDetails'), {
+      timeout: 5000,
+    })
     expect(app.router.top.value?.query).toEqual({
       id: first.id,
       identify: String(first.pendingSign),

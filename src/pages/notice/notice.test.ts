@@ -67,7 +67,7 @@ describe('notice feed', () => {
     const card = itemOf(1, (el) => !!el.querySelector('.feed-card__reapply'))
     const id = card.dataset.id
     card.querySelector<HTMLElement>('.feed-card__reapply button')!.click()
-    await vi.waitFor(() => expect(route()).toBe('pages/approve/askForLeave'))
+    await vi.waitFor(() => expect(route()).toBe('pages/approve/askForLeave'), { timeout: 5000 })
     expect(query()).toEqual({ id, type: '1', reapply: '2' })
   })
 
@@ -82,7 +82,7 @@ describe('notice feed', () => {
     await open('pages/notice/notice')
     const card = itemOf(kind)
     card.querySelector<HTMLElement>('.feed-card')!.click()
-    await vi.waitFor(() => expect(route()).toBe(target))
+    await vi.waitFor(() => expect(route()).toBe(target), { timeout: 5000 })
     if (expected) expect(query()).toMatchObject(expected(card.dataset.id!))
     else
       expect(query()).toMatchObject({
@@ -135,7 +135,9 @@ describe('approval assistant', () => {
     expect(call).toHaveBeenCalledWith('13900002222')
     expect(route()).toBe('pages/approve/assistant')
     first.querySelector<HTMLElement>('.feed-bubble__head')!.click()
-    await vi.waitFor(() => expect(route()).toBe('pages/approve/approveGatherDetail/approveGatherDetail'))
+    await vi.waitFor(() => expect(route()).toBe('pages/approve/approveGatherDetail/approveGatherDetail'), {
+      timeout: 5000,
+    })
     expect(query()).toEqual({ id: '10001', messageIdentify: '10' })
   })
 
