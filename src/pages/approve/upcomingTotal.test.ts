@@ -62,6 +62,19 @@ describe('to-do centre', () => {
     expect(listRequests()).toHaveLength(count)
   })
 
+  it('choosing "录入成交驻场待办" sends kind 2 with the current tab', async () => {
+    await open()
+    tap(tab('未待办'))
+    tap(app.top().querySelector('[data-filter="kind"]'))
+    await flushPromises()
+    const options = [...document.querySelectorAll<HTMLElement>('.van-picker-column__item')]
+    tap(options.find((o) => o.textContent?.trim() === '录入成交驻场待办'))
+    await flushPromises()
+    tap(document.querySelector('.van-picker__confirm'))
+    await vi.waitFor(() => expect(lastFilter().formType).toBe(2))
+    expect(lastFilter().type).toBe(1)
+  })
+
   it('three people marked within 800 ms load the list once, with all three', async () => {
     await open()
     tap(app.top().querySelector('[data-filter="people"]'))

@@ -198,6 +198,27 @@ describe('to-do form', () => {
     expect(findTodo(todo.id)!.status).toBe(5)
   })
 
+  it('a picture added to an image field goes to the object store and is saved at once', async () => {
+    // the resident's to-do of a deal, still open
+    const todo = approvalData().todos.find((t) => t.assigneeId === 'u017' && t.pendingSign === 2)!
+    todo.status = 1
+    const path = platform.saveLocalFile(new Blob(['jpeg'], { type: 'image/jpeg' }), 'site.jpg')
+    vi.spyOn(platform, 'chooseImage').mockResolvedValue({
+      ok: true,
+      value: [{ path, name: 'site.jpg', size: 4, type: 'image/jpeg' }],
+    })
+    app = await mountApp({
+      signedInAs: 'u017',
+      address: `pages/notice/upcomigDetails?id=${todo.id}&identify=2&status=1`,
+    })
+    await vi.waitFor(() => expect(app.top().querySelector('.todo-field__add-picture')).not.toBeNull())
+    app.top().querySelector<HTMLElement>('.todo-field__add-picture')!.click()
+    await vi.waitFor(() => expect(findTodo(todo.id)!.object?.sitePhotos).toMatch(/^\/oss\/pending\/\d+\w+$/))
+    expect(app.top().querySelectorAll('[data-field="sitePhotos"] img')).toHaveLength(1)
+    app.top().querySelector<HTMLElement>('.todo-field__picture-delete')!.click()
+    await vi.waitFor(() => expect(findTodo(todo.id)!.object?.sitePhotos).toBe(''))
+  })
+
   it('shows labels and option texts of the definition as text', async () => {
     const todo = openTodo(3)
     const hostile = [
