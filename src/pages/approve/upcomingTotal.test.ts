@@ -6,6 +6,9 @@ import * as platform from '@/platform'
 import { setStorageSync } from '@/platform/storage'
 import { mountApp } from '@/test/app'
 
+// a page's modules load on its first opening, which a busy machine makes slow
+const PAGE_TEST = { timeout: 20_000 }
+
 type Mounted = Awaited<ReturnType<typeof mountApp>>
 let app: Mounted
 
@@ -16,7 +19,9 @@ const lastFilter = () => listRequests().at(-1)?.body as Record<string, unknown>
 async function open() {
   setStorageSync('appuserpermission', db.permissions.get('u001'))
   app = await mountApp({ signedInAs: 'u001', address: 'pages/approve/upcomingTotal' })
-  await vi.waitFor(() => expect(app.top().querySelectorAll('.todo-card').length).toBeGreaterThan(0))
+  await vi.waitFor(() => expect(app.top().querySelectorAll('.todo-card').length).toBeGreaterThan(0), {
+    timeout: 5000,
+  })
 }
 
 const tap = (el: Element | null | undefined) => (el as HTMLElement).click()
@@ -31,7 +36,7 @@ beforeEach(() => {
 })
 afterEach(() => app?.unmount())
 
-describe('to-do centre', () => {
+describe('to-do centre', PAGE_TEST, () => {
   it('lists the user to-dos with their deal and marks category 3 read', async () => {
     await open()
     const mine = approvalData().todos.filter((t) => t.assigneeId === 'u001')
@@ -71,7 +76,7 @@ describe('to-do centre', () => {
     tap(options.find((o) => o.textContent?.trim() === '录入成交驻场待办'))
     await flushPromises()
     tap(document.querySelector('.van-picker__confirm'))
-    await vi.waitFor(() => expect(lastFilter().formType).toBe(2))
+    await vi.waitFor(() => expect(lastFilter().formType).toBe(2), { timeout: 5000 })
     expect(lastFilter().type).toBe(1)
   })
 

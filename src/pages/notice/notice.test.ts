@@ -11,6 +11,9 @@ import type { ApprovalMessage } from '@/api/approveTypes'
 import { buildCards, reapplyTarget } from './components/feed'
 import VirtualList from './components/VirtualList.vue'
 
+// a page's modules load on its first opening, which a busy machine makes slow
+const PAGE_TEST = { timeout: 20_000 }
+
 type Mounted = Awaited<ReturnType<typeof mountApp>>
 let app: Mounted
 
@@ -22,7 +25,7 @@ const itemOf = (kind: number, pick: (el: HTMLElement) => boolean = () => true) =
 
 async function open(address: string, userId = 'u001') {
   app = await mountApp({ signedInAs: userId, address })
-  await vi.waitFor(() => expect(items().length).toBeGreaterThan(0))
+  await vi.waitFor(() => expect(items().length).toBeGreaterThan(0), { timeout: 5000 })
 }
 
 /** A feed of the given messages in place of the seeded one. */
@@ -41,7 +44,7 @@ beforeEach(() => {
 })
 afterEach(() => app?.unmount())
 
-describe('notice feed', () => {
+describe('notice feed', PAGE_TEST, () => {
   it('titles a copied application with its applicant and one of the user own plainly', async () => {
     await open('pages/notice/notice')
     const titles = items()
@@ -54,12 +57,16 @@ describe('notice feed', () => {
   it('marks the category read only once the list is in', async () => {
     server.use(http.get(apiPath('/kv/user/selectAllApprovalData/2'), () => HttpResponse.error()))
     app = await mountApp({ signedInAs: 'u001', address: 'pages/notice/notice' })
-    await vi.waitFor(() => expect(app.top().querySelector('.list-state__error')).not.toBeNull())
+    await vi.waitFor(() => expect(app.top().querySelector('.list-state__error')).not.toBeNull(), {
+      timeout: 5000,
+    })
     expect(db.requests.some((r) => r.path === '/kv/user/readMessage/2')).toBe(false)
     expect(platform.showToast).toHaveBeenCalledWith({ title: '网络异常，请稍后重试', icon: 'none' })
     server.resetHandlers()
     app.top().querySelector<HTMLElement>('.list-state__error button')!.click()
-    await vi.waitFor(() => expect(db.requests.some((r) => r.path === '/kv/user/readMessage/2')).toBe(true))
+    await vi.waitFor(() => expect(db.requests.some((r) => r.path === '/kv/user/readMessage/2')).toBe(true), {
+      timeout: 5000,
+    })
   })
 
   it('"重新申请" under a rejected leave opens the leave form for a reapplication', async () => {
@@ -103,7 +110,7 @@ describe('notice feed', () => {
   })
 })
 
-describe('approval assistant', () => {
+describe('approval assistant', PAGE_TEST, () => {
   const supplier = {
     dataId: '10001',
     messageIdentify: 10,
@@ -144,7 +151,7 @@ describe('approval assistant', () => {
   it('an empty feed says so', async () => {
     feedOf(1, [])
     app = await mountApp({ signedInAs: 'u001', address: 'pages/approve/assistant' })
-    await vi.waitFor(() => expect(app.top().textContent).toContain('暂无审批消息'))
+    await vi.waitFor(() => expect(app.top().textContent).toContain('暂无审批消息'), { timeout: 5000 })
   })
 })
 

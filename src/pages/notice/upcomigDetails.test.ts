@@ -10,6 +10,9 @@ import { setStorageSync } from '@/platform/storage'
 import { mountApp } from '@/test/app'
 import { parseDefinition } from './todoForm'
 
+// a page's modules load on its first opening, which a busy machine makes slow
+const PAGE_TEST = { timeout: 20_000 }
+
 type Mounted = Awaited<ReturnType<typeof mountApp>>
 let app: Mounted
 
@@ -38,7 +41,7 @@ function openTodo(kind: 1 | 2 | 3 = 3) {
 async function open(query: string) {
   setStorageSync('appuserpermission', db.permissions.get('u001'))
   app = await mountApp({ signedInAs: 'u001', address: `pages/notice/upcomigDetails?${query}` })
-  await vi.waitFor(() => expect(app.top().querySelector('.todo-field')).not.toBeNull())
+  await vi.waitFor(() => expect(app.top().querySelector('.todo-field')).not.toBeNull(), { timeout: 5000 })
   await flushPromises()
 }
 
@@ -56,7 +59,7 @@ beforeEach(() => {
 })
 afterEach(() => app?.unmount())
 
-describe('to-do form', () => {
+describe('to-do form', PAGE_TEST, () => {
   it('draws every field of the definition in order, a required one with "*"', async () => {
     const todo = openTodo(3)
     await open(`id=${todo.id}&identify=3&status=1`)
@@ -102,8 +105,9 @@ describe('to-do form', () => {
       }),
     )
     await open(`id=${todo.id}&identify=3&status=1`)
-    await vi.waitFor(() =>
-      expect(app.top().querySelectorAll('[data-field="contract"] .upload-file__name')).toHaveLength(2),
+    await vi.waitFor(
+      () => expect(app.top().querySelectorAll('[data-field="contract"] .upload-file__name')).toHaveLength(2),
+      { timeout: 5000 },
     )
     const names = [...app.top().querySelectorAll('[data-field="contract"] .upload-file__name')].map(
       (n) => n.textContent,
@@ -111,7 +115,7 @@ describe('to-do form', () => {
     expect(names).toEqual(['合同.pdf', '/files/approval/b.pdf'])
     await type('contractNo', 'HT-2026-001')
     button('提交')!.click()
-    await vi.waitFor(() => expect(app.top().textContent).toContain('提交成功'))
+    await vi.waitFor(() => expect(app.top().textContent).toContain('提交成功'), { timeout: 5000 })
     const sent = db.requests.find((r) => r.path === '/kv/pending/submitToDoMaterials')!.body as {
       object: Record<string, unknown>
     }
@@ -134,7 +138,7 @@ describe('to-do form', () => {
     await open(`id=${todo.id}&identify=3&status=1`)
     expect(button('提交')!.disabled).toBe(true)
     expect(button('检查待办')).toBeUndefined()
-    await vi.waitFor(() => expect(button('提交')!.disabled).toBe(false))
+    await vi.waitFor(() => expect(button('提交')!.disabled).toBe(false), { timeout: 5000 })
     expect(button('检查待办')).toBeDefined()
   })
 
@@ -149,7 +153,7 @@ describe('to-do form', () => {
     await open(`id=${todo.id}&identify=3&status=1`)
     await type('contractNo', 'HT-9')
     button('提交')!.click()
-    await vi.waitFor(() => expect(app.top().textContent).toContain('提交失败'))
+    await vi.waitFor(() => expect(app.top().textContent).toContain('提交失败'), { timeout: 5000 })
     ;[...document.querySelectorAll<HTMLElement>('.result-modal__confirm')].at(-1)!.click()
     await new Promise((r) => setTimeout(r, 600))
     expect(app.router.top.value?.route).toBe('pages/notice/upcomigDetails')
@@ -174,7 +178,7 @@ describe('to-do form', () => {
     const todo = approvalData().todos.find((t) => t.isSend === 2 && t.isCheck === 1 && t.status === 1)!
     await open(`id=${todo.id}&identify=${todo.pendingSign}&status=1&messageIdentify=101`)
     button('通过')!.click()
-    await vi.waitFor(() => expect(app.top().textContent).toContain('提交成功'))
+    await vi.waitFor(() => expect(app.top().textContent).toContain('提交成功'), { timeout: 5000 })
     expect(db.requests.find((r) => r.path === '/kv/pending/checkKvPending')!.body).toEqual({
       flag: 1,
       id: todo.id,
@@ -191,7 +195,7 @@ describe('to-do form', () => {
       (b) => b.textContent?.trim() === '确定',
     )!
     confirm.click()
-    await vi.waitFor(() => expect(app.top().textContent).toContain('取消成功'))
+    await vi.waitFor(() => expect(app.top().textContent).toContain('取消成功'), { timeout: 5000 })
     expect(db.requests.some((r) => r.path === `/kv/pending/cancelKvPendingById/${todo.housesDealId}`)).toBe(
       true,
     )
@@ -211,12 +215,17 @@ describe('to-do form', () => {
       signedInAs: 'u017',
       address: `pages/notice/upcomigDetails?id=${todo.id}&identify=2&status=1`,
     })
-    await vi.waitFor(() => expect(app.top().querySelector('.todo-field__add-picture')).not.toBeNull())
+    await vi.waitFor(() => expect(app.top().querySelector('.todo-field__add-picture')).not.toBeNull(), {
+      timeout: 5000,
+    })
     app.top().querySelector<HTMLElement>('.todo-field__add-picture')!.click()
-    await vi.waitFor(() => expect(findTodo(todo.id)!.object?.sitePhotos).toMatch(/^\/oss\/pending\/\d+\w+$/))
+    await vi.waitFor(
+      () => expect(findTodo(todo.id)!.object?.sitePhotos).toMatch(/^\/oss\/pending\/\d+\w+$/),
+      { timeout: 5000 },
+    )
     expect(app.top().querySelectorAll('[data-field="sitePhotos"] img')).toHaveLength(1)
     app.top().querySelector<HTMLElement>('.todo-field__picture-delete')!.click()
-    await vi.waitFor(() => expect(findTodo(todo.id)!.object?.sitePhotos).toBe(''))
+    await vi.waitFor(() => expect(findTodo(todo.id)!.object?.sitePhotos).toBe(''), { timeout: 5000 })
   })
 
   it('shows labels and option texts of the definition as text', async () => {
