@@ -4,6 +4,7 @@ import { coreHandlers } from './core'
 import { messagesHandlers } from './messages'
 import { organizationHandlers } from './organization'
 import { projectHandlers } from './projects'
+import { todoHandlers } from './todos'
 import { uploadHandlers } from './upload'
 
 /** Every endpoint the double knows. */
@@ -15,4 +16,5 @@ export const handlers = [
   ...organizationHandlers,
   ...projectHandlers,
   ...uploadHandlers,
+  ...todoHandlers,
 ]

@@ -1,0 +1,32 @@
+// Showing a feed: on every show the whole feed is loaded and, once it is in, its category is
+// marked read; the first feed of the page's life scrolls to the bottom.
+import { computed, onBeforeUnmount, ref } from 'vue'
+import { readMessage, selectAllApprovalData } from '@/api/approve'
+import type { MessageCategory } from '@/api/approveTypes'
+import { onShow } from '@/platform'
+import { rootGetters } from '@/store'
+import { buildCards, type Feed } from './feed'
+import { useWholeList } from './useWholeList'
+
+export function useFeed(category: MessageCategory, feed: Feed, scrollDelay: number) {
+  const list = useWholeList(() => selectAllApprovalData(category))
+  const cards = computed(() => buildCards(list.items.value, feed, rootGetters.userId))
+  const scroller = ref<{ scrollToBottom(): void }>()
+  let scrolled = false
+  let timer: ReturnType<typeof setTimeout> | undefined
+  onBeforeUnmount(() => clearTimeout(timer))
+
+  async function show() {
+    const taken = await list.load()
+    if (!taken) return
+    // marking read waits for the list, so a failed load leaves the messages unread
+    readMessage(category).catch(() => {})
+    if (scrolled) return
+    scrolled = true
+    timer = setTimeout(() => scroller.value?.scrollToBottom(), scrollDelay)
+  }
+
+  onShow(() => void show())
+
+  return { cards, state: list.state, empty: list.empty, scroller, reload: show }
+}
