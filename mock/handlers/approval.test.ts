@@ -8,7 +8,7 @@ import {
   type MyApprovalFilter,
 } from '@/api/approve'
 import { findUser, issueToken, resetDb } from '../db'
-import { approvalData, messageSummary } from '../seed/approvalStore'
+import { approvalData, messageSummary } from '../approval/model'
 
 const as = (userId: string) => setStorageSync('token', issueToken(findUser(userId)!))
 

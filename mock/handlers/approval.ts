@@ -3,7 +3,7 @@ import type { ApplicationKind, MessageCategory } from '@/api/approveTypes'
 import { fail, ok } from '../envelope'
 import { get, post } from '../route'
 import type { SeedUser } from '../seed'
-import { KIND_PAIRS, TEMPLATE_GROUPS, functionIdOf, rulesOf } from '../seed/approvals'
+import { KIND_PAIRS, TEMPLATE_GROUPS, functionIdOf, rulesOf } from '../approval/seed'
 import {
   announce,
   applicationItem,
@@ -23,7 +23,7 @@ import {
   readCategory,
   waitingCount,
   type Application,
-} from '../seed/approvalStore'
+} from '../approval/model'
 import {
   checkDecisions,
   checkLeave,
@@ -38,7 +38,7 @@ import {
   recordFrom,
   settlementQuota,
   stepsFrom,
-} from './approvalChecks'
+} from '../approval/checks'
 
 type Body = Record<string, unknown>
 

@@ -15,7 +15,7 @@ import type {
 } from '@/api/approveTypes'
 import { approveStatusMap, messageIdentify, toDoColumn } from '@/mixins/approveText'
 import { departments, users } from '../seed'
-import { OUTGOING_FIELDS, pictures, sampleRecord, type OutgoingField, FILES, DEALS } from './approvalSamples'
+import { OUTGOING_FIELDS, pictures, sampleRecord, type OutgoingField, FILES, DEALS } from './samples'
 
 export { OUTGOING_FIELDS, type OutgoingField }
 

@@ -23,7 +23,7 @@ import {
   type ApprovalData,
   type Message,
   type Todo,
-} from './approvals'
+} from './seed'
 
 const states = new WeakMap<object, ApprovalData>()
 

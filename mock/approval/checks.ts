@@ -5,14 +5,8 @@ import customParseFormat from 'dayjs/plugin/customParseFormat'
 import type { ApplicationKind, ApprovalStepRecord } from '@/api/approveTypes'
 import { findUser, db } from '../db'
 import type { SeedUser } from '../seed'
-import { KIND_PAIRS, OUTGOING_FIELDS, rulesOf, type Deal, type OutgoingField } from '../seed/approvals'
-import {
-  approvalData,
-  findApplication,
-  isWaitingFor,
-  type Application,
-  type Decision,
-} from '../seed/approvalStore'
+import { KIND_PAIRS, OUTGOING_FIELDS, rulesOf, type Deal, type OutgoingField } from './seed'
+import { approvalData, findApplication, isWaitingFor, type Application, type Decision } from './model'
 
 dayjs.extend(customParseFormat)
 
