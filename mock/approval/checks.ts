@@ -5,7 +5,9 @@ import customParseFormat from 'dayjs/plugin/customParseFormat'
 import type { ApplicationKind, ApprovalStepRecord } from '@/api/approveTypes'
 import { findUser, db } from '../db'
 import type { SeedUser } from '../seed'
-import { KIND_PAIRS, OUTGOING_FIELDS, rulesOf, type Deal, type OutgoingField } from './seed'
+import { KIND_PAIRS, rulesOf } from './rules'
+import { OUTGOING_FIELDS, type OutgoingField } from './samples'
+import type { Deal } from './seed'
 import { approvalData, findApplication, isWaitingFor, type Application, type Decision } from './model'
 
 dayjs.extend(customParseFormat)
@@ -44,19 +46,21 @@ export const round2 = (n: number) => Math.round(n * 100) / 100
 
 /**
  * The step records of an application from the step list a form sent: copy-to entries
- * (any type but 1) and approvers. With no approver in the list the kind's rules approve,
- * so an application can never wait for nobody.
+ * (any type but 1) and approvers. A list without approvers is refused: the back end never
+ * puts in the approvers a form failed to send. Only the house-deal entry, which sends no
+ * list at all, is approved by its kind's rules.
  */
 export function stepsFrom(
   list: unknown,
   kind: ApplicationKind,
   appId: string,
 ): ApprovalStepRecord[] | string {
-  const entries = list === undefined || list === null ? [] : list
-  if (!Array.isArray(entries)) return '审批流程格式不正确'
+  if (kind === 2 && (list === undefined || list === null)) return ruleSteps(kind, appId)
+  if (list === undefined || list === null) return '审批流程不能为空'
+  if (!Array.isArray(list)) return '审批流程格式不正确'
   const approvers: ApprovalStepRecord[] = []
   const copies: ApprovalStepRecord[] = []
-  for (const entry of entries) {
+  for (const entry of list) {
     if (!isObject(entry)) return '审批流程格式不正确'
     const kvUserId = String(entry.kvUserId ?? '')
     const user = findUser(kvUserId)
@@ -79,22 +83,29 @@ export function stepsFrom(
       copies.push({ id: '', approvalType: 2, rulesNumber: copies.length, ...person })
     }
   }
-  if (!approvers.length) {
-    for (const rule of rulesOf(...KIND_PAIRS[kind]).filter((r) => r.approvalType === 1)) {
-      const { kvUserId, kvUserName, departmentId, departmentName, rulesNumber } = rule
-      approvers.push({
-        id: '',
-        approvalType: 1,
-        rulesNumber,
-        kvUserId,
-        kvUserName,
-        departmentId,
-        departmentName,
-        approvalStatus: 1,
-        approvalDate: '',
-      })
-    }
-  }
+  if (!approvers.length) return '审批人不能为空'
+  return numbered(approvers, copies, appId)
+}
+
+/** The approver records of a kind's rules, for an application sent without a step list. */
+function ruleSteps(kind: ApplicationKind, appId: string): ApprovalStepRecord[] {
+  const approvers = rulesOf(...KIND_PAIRS[kind])
+    .filter((r) => r.approvalType === 1)
+    .map(({ kvUserId, kvUserName, departmentId, departmentName, rulesNumber }) => ({
+      id: '',
+      approvalType: 1,
+      rulesNumber,
+      kvUserId,
+      kvUserName,
+      departmentId,
+      departmentName,
+      approvalStatus: 1,
+      approvalDate: '',
+    }))
+  return numbered(approvers, [], appId)
+}
+
+function numbered(approvers: ApprovalStepRecord[], copies: ApprovalStepRecord[], appId: string) {
   approvers.forEach((r, i) => (r.id = `${appId}-${i + 1}`))
   copies.forEach((r, i) => (r.id = `${appId}-c${i + 1}`))
   return [...approvers, ...copies]

@@ -203,8 +203,9 @@ export const messageAbout = (app: Application, userId: string, category: Message
 
 // Counts and the message centre --------------------------------------------------------
 
+/** What "待处理" lists for the user, cancelled applications they never handled included. */
 export const waitingCount = (userId: string) =>
-  approvalData().applications.filter((a) => isWaitingFor(a, userId)).length
+  approvalData().applications.filter((a) => isUnhandledBy(a, userId)).length
 
 export const openTodoCount = (userId: string) =>
   approvalData().todos.filter((t) => t.assigneeId === userId && t.status === 1).length

@@ -3,7 +3,7 @@ import type { ApplicationKind, MessageCategory } from '@/api/approveTypes'
 import { fail, ok } from '../envelope'
 import { get, post } from '../route'
 import type { SeedUser } from '../seed'
-import { KIND_PAIRS, TEMPLATE_GROUPS, functionIdOf, rulesOf } from '../approval/seed'
+import { KIND_PAIRS, TEMPLATE_GROUPS, functionIdOf, rulesOf } from '../approval/rules'
 import {
   announce,
   applicationItem,
@@ -196,7 +196,7 @@ function reapply(body: Body, user: SeedUser) {
   // the room form names its step list differently; the deal entry sends none and keeps its own
   const list = data.kvApprovalRecords ?? data.kvApprovalRecordVos
   const steps =
-    list === undefined
+    list === undefined && app.kind === 2
       ? app.steps.map((r) => ({ ...r, approvalStatus: 1, approvalDate: '' }))
       : stepsFrom(list, app.kind, app.id)
   if (typeof steps === 'string') return fail(steps)
