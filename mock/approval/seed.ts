@@ -122,8 +122,11 @@ const PLANS: Record<ApplicationKind, Plan[]> = {
     plan('u013', 'w1'),
     plan('u015', 'p'),
     plan('u016', 'c0'),
+    plan('u001', 'p'),
+    plan('u009', 'p'),
   ],
-  4: [plan('u001', 'w0'), plan('u007', 'p'), plan('u013', 'r0'), plan('u015', 'p')],
+  // each passed return gives back what its applicant's passed lending took
+  4: [plan('u001', 'w0'), plan('u015', 'p'), plan('u013', 'r0'), plan('u009', 'p')],
   5: [
     plan('u006', 'w1'),
     plan('u008', 'w1', ['u001']),

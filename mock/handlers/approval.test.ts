@@ -367,7 +367,7 @@ describe('submissions to the double', () => {
   })
 
   /** The step list a form builds: copy-to entries first, then the rule's approvers unchanged. */
-  const stepList = async (pair: [number, number], copyTo: object[] = []) => [
+  const stepList = async (pair: [number, number], copyTo: { kvUserId: string }[] = []) => [
     ...copyTo.map((c, number) => ({ approvalType: 2 as const, number, departmentId: '', ...c })),
     ...(await api.selectApprovalRulesByType(...pair)).filter((r) => r.approvalType === 1),
   ]

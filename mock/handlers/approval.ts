@@ -159,7 +159,7 @@ function mySubmissions(body: Body, user: SeedUser) {
 // Submissions ----------------------------------------------------------------------------
 
 /** Files a new application of the kind from a checked body. */
-function submit(kind: ApplicationKind, body: Body, user: SeedUser, prefix?: string) {
+export function submit(kind: ApplicationKind, body: Body, user: SeedUser, prefix?: string) {
   const id = newId(kind)
   const steps = stepsFrom(body.kvApprovalRecords, kind, id)
   if (typeof steps === 'string') return fail(steps)
