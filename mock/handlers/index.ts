@@ -4,6 +4,7 @@ import { coreHandlers } from './core'
 import { goodsHandlers } from './goods'
 import { messagesHandlers } from './messages'
 import { organizationHandlers } from './organization'
+import { uploadHandlers } from './uploads'
 
 /** Every endpoint the double knows. */
 export const handlers = [
@@ -13,4 +14,5 @@ export const handlers = [
   ...goodsHandlers,
   ...attendanceHandlers,
   ...organizationHandlers,
+  ...uploadHandlers,
 ]

@@ -1,0 +1,36 @@
+// What the application forms share beside the approval block: attachment lists as the wire
+// and the uploader see them, failures as the user hears of them, and amount inputs.
+import type { UploadEntry } from '@/components/upload-file/uploadFile.vue'
+import { showToast } from '@/platform'
+
+/** A refilled attachment list: each address with the text after its last "=" as its name. */
+export function annexEntries(annex: string | null | undefined): { path: string; name: string }[] {
+  return (annex ?? '')
+    .split(',')
+    .filter((a) => a !== '')
+    .map((path) => ({ path, name: path.includes('=') ? path.slice(path.lastIndexOf('=') + 1) : path }))
+}
+
+/** The addresses of an uploader's list. */
+export const annexPaths = (list: UploadEntry[]) => list.map((e) => (typeof e === 'string' ? e : e.path))
+
+/**
+ * A business failure has been shown by the request client; a request that got no answer
+ * is said here.
+ */
+export function reportFailure(failure: unknown): void {
+  if (failure instanceof Error) showToast({ title: '网络异常，请稍后重试', icon: 'none' })
+}
+
+/** Leading zeros go as the amount is typed: "007" is "7", "000" is "0", "0.5" is ".5". */
+export const dropLeadingZeros = (text: string) => text.replace(/^0+/, '') || '0'
+
+/** A typed amount that reads as a number at all (".5" does, "1.2.3" and "" do not). */
+export const isAmountText = (text: string) => /^(\d+\.?\d*|\.\d+)$/.test(text)
+
+export const toNumber = (value: unknown) => {
+  const n = Number(value)
+  return value === '' || value === null || value === undefined || !Number.isFinite(n) ? 0 : n
+}
+
+export const round2 = (n: number) => Math.round((n + Number.EPSILON) * 100) / 100
