@@ -1,7 +1,10 @@
 // What the application forms share beside the approval block: attachment lists as the wire
 // and the uploader see them, failures as the user hears of them, and amount inputs.
+import { reactive, ref } from 'vue'
+import type { ModalGather } from '@/components/resultModal.vue'
 import type { UploadEntry } from '@/components/upload-file/uploadFile.vue'
-import { showToast } from '@/platform'
+import { hideLoading, showLoading, showToast } from '@/platform'
+import { tools } from '@/utils/tools'
 
 /** A refilled attachment list: each address with the text after its last "=" as its name. */
 export function annexEntries(annex: string | null | undefined): { path: string; name: string }[] {
@@ -34,3 +37,38 @@ export const toNumber = (value: unknown) => {
 }
 
 export const round2 = (n: number) => Math.round((n + Number.EPSILON) * 100) / 100
+
+/**
+ * Sending an application and telling its outcome in the result dialog. Only a success leaves
+ * the page on "确认"; after a failure the dialog closes and the form keeps what was typed.
+ */
+export function useSubmitResult() {
+  const modalGather = reactive<ModalGather>({ show: false, type: 'success', text: '' })
+  const submitting = ref(false)
+  let succeeded = false
+
+  async function send(call: () => Promise<unknown>) {
+    if (submitting.value) return
+    submitting.value = true
+    showLoading({ title: '加载中', mask: true })
+    try {
+      await call()
+      succeeded = true
+      Object.assign(modalGather, { show: true, type: 'success', text: '申请成功' })
+    } catch (failure) {
+      reportFailure(failure)
+      succeeded = false
+      Object.assign(modalGather, { show: true, type: 'error', text: '提交失败' })
+    } finally {
+      hideLoading()
+      submitting.value = false
+    }
+  }
+
+  function dispose() {
+    modalGather.show = false
+    if (succeeded) tools.goback()
+  }
+
+  return { modalGather, submitting, send, dispose }
+}
