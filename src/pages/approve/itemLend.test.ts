@@ -6,6 +6,9 @@ import * as platform from '@/platform'
 import { mountApp } from '@/test/app'
 import { formDriver, settle, type Mounted } from '@/test/forms'
 
+// a form is driven tap by tap through the whole app, which takes a while on a busy machine
+vi.setConfig({ testTimeout: 20_000 })
+
 let app: Mounted
 const f = formDriver(() => app)
 

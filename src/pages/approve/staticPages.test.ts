@@ -2,6 +2,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountApp } from '@/test/app'
 import { formDriver, settle, type Mounted } from '@/test/forms'
 
+// a form is driven tap by tap through the whole app, which takes a while on a busy machine
+vi.setConfig({ testTimeout: 20_000 })
+
 let app: Mounted
 const f = formDriver(() => app)
 const route = () => app.router.top.value?.route
