@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { currentRoute, openApp, signIn, topPage } from './helpers'
+import { currentRoute, openApp, signIn, toast, topPage } from './helpers'
 
 /** Opens a form by its route, as the approval launcher does, with no query. */
 async function openForm(page: Page, route: string) {
@@ -61,14 +61,68 @@ test('a leave request goes from the form to "提交成功" and into the submitte
   await expect.poll(() => currentRoute(page)).toBe('pages/tabbar/staging')
   const newest = (await submitted(page))[0]
   expect(newest).toMatchObject({ messageIdentify: 1, status: 1, data: { reasonForLeave: '浏览器里的请假' } })
+
+  // its two approvers pass it in turn, and the applicant's list shows it passed
+  for (const phone of ['13800000010', '13800000002']) await passAs(page, phone, String(newest.data.id))
+  expect((await submitted(page))[0]).toMatchObject({ messageIdentify: 1, status: 2 })
 })
+
+/** An approver signs in beside the app and passes the application waiting for them. */
+function passAs(page: Page, phone: string, applyId: string) {
+  return page.evaluate(
+    async ({ phone, applyId }) => {
+      const call = async (path: string, body: unknown, token = '') => {
+        const res = await fetch(`api${path}`, {
+          method: 'POST',
+          headers: { identify: '4', token, 'Content-Type': 'application/json' },
+          body: JSON.stringify(body),
+        })
+        const answer = await res.json()
+        if (answer.code !== 200) throw new Error(`${path}: ${JSON.stringify(answer)}`)
+        return answer.data
+      }
+      const { token, userId } = await call('/kv/login/KvOaAppLoginByUserName', {
+        phone,
+        password: 'corlave2026',
+        identify: 4,
+      })
+      const waiting = await call(
+        '/kv/approval/selectMySelfApproval',
+        { type: 1, status: 0, startTime: '', endTime: '', userId: [] },
+        token,
+      )
+      const item = waiting.find((m: { dataId: string }) => String(m.dataId) === applyId)
+      await call(
+        '/kv/approval/approvalApply',
+        [
+          {
+            applyId,
+            approval: 2,
+            reasonRejection: '',
+            userId,
+            approvalFunctionId: item.data.approvalFunctionId,
+          },
+        ],
+        token,
+      )
+    },
+    { phone, applyId },
+  )
+}
 
 test('a payment request within its quota is sent with its total in two decimals', async ({ page }) => {
   await openForm(page, 'pages/approve/shippingQty')
   await row(page, 'deal').click()
   await page.locator('.search-popup__row:visible', { hasText: '星河湾花园A座1703-吴强' }).click()
-  await page.locator('.van-overlay:visible').last().click({ position: { x: 20, y: 20 } })
+  await page
+    .locator('.van-overlay:visible')
+    .last()
+    .click({ position: { x: 20, y: 20 } })
   await expect(row(page, 'quota-arbitrage')).toContainText('120000')
+  // above its quota an amount is refused and set to 0
+  await row(page, 'groupPurchaseFee').locator('input').fill('6000.01')
+  await expect(toast(page)).toHaveText('输入金额不可大于套用金额')
+  await expect(row(page, 'groupPurchaseFee').locator('input')).toHaveValue('0')
   await row(page, 'arbitrage').locator('input').fill('1500')
   await row(page, 'points').locator('input').fill('200.5')
   await expect(row(page, 'total')).toContainText('1700.50元')
@@ -87,5 +141,31 @@ test('a payment request within its quota is sent with its total in two decimals'
   expect(newest).toMatchObject({
     messageIdentify: 5,
     data: { paymentAmount: '1700.50', housesDealId: '2007' },
+  })
+})
+
+test('a settlement shows its amount in capitals and sends them with it', async ({ page }) => {
+  await openForm(page, 'pages/approve/settle')
+  await row(page, 'deal').click()
+  await page.locator('.search-popup__row:visible', { hasText: '星河湾花园A座1703-吴强' }).click()
+  await page
+    .locator('.van-overlay:visible')
+    .last()
+    .click({ position: { x: 20, y: 20 } })
+  await expect(row(page, 'chiefMaid')).toContainText('320000')
+  await row(page, 'type').click()
+  await confirmPicker(page)
+  await expect(row(page, 'typeRemainder')).toContainText('240000元')
+  await row(page, 'amount').locator('input').fill('1001.5')
+  await expect(topPage(page).locator('.row-capitals')).toHaveText('壹仟零壹元伍角')
+  await row(page, 'date').click()
+  await confirmPicker(page)
+  await attach(page, 'order.pdf')
+  await topPage(page).getByRole('button', { name: '提交' }).click()
+  await expect(page.locator('.result-modal__text')).toHaveText('申请成功')
+  const newest = (await submitted(page))[0]
+  expect(newest).toMatchObject({
+    messageIdentify: 8,
+    data: { settleAmount: '1001.5', chineseAmount: '壹仟零壹元伍角', receiptType: 1 },
   })
 })
