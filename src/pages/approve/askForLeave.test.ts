@@ -215,4 +215,30 @@ describe('leave form', () => {
     expect(body.data.kvApprovalRecords.find((r) => r.approvalStatus === 3)).toBeDefined()
     expect(f.resultText()).toBe('提交成功')
   })
+
+  it('opens a reloaded leave whose optional fields are null', async () => {
+    server.use(
+      http.get(apiPath('/kv/take/off/selectApprovalByApplyId/:id'), () =>
+        HttpResponse.json({
+          code: 200,
+          data: {
+            id: '1001',
+            takeOffType: null,
+            startTime: null,
+            endTime: null,
+            reasonForLeave: null,
+            annex: null,
+            approvalFunctionId: null,
+            kvApprovalRecordVos: null,
+            userName: null,
+            departmentName: null,
+          },
+        }),
+      ),
+    )
+    await open('pages/approve/askForLeave?id=1001&reapply=2')
+    expect(f.rowValue('leaveType')).toBe('请选择请假类型')
+    expect(f.rowValue('startTime')).toBe('请选择开始时间')
+    expect(f.button('重新申请')).toBeDefined()
+  })
 })
