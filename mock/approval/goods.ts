@@ -41,12 +41,12 @@ export const GOODS_TYPES: GoodsTypeRow[] = [
 ]
 
 export const GOODS: GoodsRow[] = [
-  { goodsId: 'g101', goodsName: '笔记本电脑', goodsCode: 'XZ-BJB-009', typeId: 'gt11', stock: 3 },
-  { goodsId: 'g102', goodsName: '笔记本电脑', goodsCode: 'XZ-BJB-017', typeId: 'gt11', stock: 5 },
-  { goodsId: 'g121', goodsName: '投影仪', goodsCode: 'XZ-TYY-001', typeId: 'gt12', stock: 2 },
-  { goodsId: 'g122', goodsName: '投影仪', goodsCode: 'XZ-TYY-003', typeId: 'gt12', stock: 2 },
-  { goodsId: 'g123', goodsName: '单反相机', goodsCode: 'XZ-XJ-001', typeId: 'gt12', stock: 1 },
-  { goodsId: 'g124', goodsName: '单反相机', goodsCode: 'XZ-XJ-002', typeId: 'gt12', stock: 2 },
+  { goodsId: 'g101', goodsName: '笔记本电脑（联想）', goodsCode: 'XZ-BJB-009', typeId: 'gt11', stock: 3 },
+  { goodsId: 'g102', goodsName: '笔记本电脑（戴尔）', goodsCode: 'XZ-BJB-017', typeId: 'gt11', stock: 5 },
+  { goodsId: 'g121', goodsName: '投影仪（爱普生）', goodsCode: 'XZ-TYY-001', typeId: 'gt12', stock: 2 },
+  { goodsId: 'g122', goodsName: '投影仪（明基）', goodsCode: 'XZ-TYY-003', typeId: 'gt12', stock: 2 },
+  { goodsId: 'g123', goodsName: '单反相机（佳能）', goodsCode: 'XZ-XJ-001', typeId: 'gt12', stock: 1 },
+  { goodsId: 'g124', goodsName: '单反相机（尼康）', goodsCode: 'XZ-XJ-002', typeId: 'gt12', stock: 2 },
   { goodsId: 'g131', goodsName: '对讲机', goodsCode: 'XZ-DJJ-011', typeId: 'gt13', stock: 12 },
   { goodsId: 'g211', goodsName: '售楼处宣传展架', goodsCode: 'XZ-ZJ-042', typeId: 'gt21', stock: 40 },
   { goodsId: 'g221', goodsName: '楼盘宣传册', goodsCode: 'XZ-XCC-001', typeId: 'gt22', stock: 500 },

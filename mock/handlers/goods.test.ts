@@ -58,7 +58,11 @@ describe('the goods double', () => {
     await api.loanApplication(lend)
     expect(await stockOf('gt12', 'g121')).toBe(0)
     const filed = (await approveApi.submittedApproval({ applyStatus: '', startTime: '', endTime: '' }))[0]
-    expect(filed).toMatchObject({ messageIdentify: 3, status: 1, data: { goodsName: '投影仪', outCount: 2 } })
+    expect(filed).toMatchObject({
+      messageIdentify: 3,
+      status: 1,
+      data: { goodsName: '投影仪（爱普生）', outCount: 2 },
+    })
     await expect(api.loanApplication({ ...lend, outCount: 1 })).rejects.toBeTruthy()
     expect(failedWith()).toEqual({ title: '借出数量超出库存', icon: 'none' })
 
@@ -86,7 +90,7 @@ describe('the goods double', () => {
   it('a return takes what the user holds and refuses another goods’ record or more than held', async () => {
     // the demo user holds one projector and, with a return waiting, one walkie-talkie
     expect((await api.getResource()).map((h) => [h.goodName, h.goodCount])).toEqual([
-      ['投影仪', 1],
+      ['投影仪（明基）', 1],
       ['对讲机', 1],
     ])
     const back = {
@@ -99,12 +103,12 @@ describe('the goods double', () => {
       kvApprovalRecords: await steps(2),
     }
     await expect(
-      api.returnSelfGoods({ ...back, goodsCode: 'XZ-TYY-003', goodsName: '投影仪' }),
+      api.returnSelfGoods({ ...back, goodsCode: 'XZ-TYY-003', goodsName: '投影仪（明基）' }),
     ).rejects.toBeTruthy()
     expect(failedWith()).toEqual({ title: '物品信息不一致', icon: 'none' })
     await expect(api.returnSelfGoods({ ...back, inCount: 2 })).rejects.toBeTruthy()
     expect(failedWith()).toEqual({ title: '归还数量超出需归还数量', icon: 'none' })
     await api.returnSelfGoods(back)
-    expect((await api.getResource()).map((h) => h.goodName)).toEqual(['投影仪'])
+    expect((await api.getResource()).map((h) => h.goodName)).toEqual(['投影仪（明基）'])
   })
 })

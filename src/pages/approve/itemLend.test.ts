@@ -56,6 +56,18 @@ describe('goods lending form', () => {
     expect(f.top().querySelector('.row-date')).toBeNull()
   })
 
+  it('holds the count to the stock of the chosen goods', async () => {
+    await open()
+    await choose('category', '办公设备')
+    await choose('type', '影音设备')
+    await choose('goods', '投影仪（爱普生）')
+    expect(f.top().querySelector('.row-stock')?.textContent).toBe('库存2')
+    const plus = f.top().querySelector('.row-count .van-stepper__plus')
+    await f.tap(plus)
+    await f.tap(plus)
+    expect(f.top().querySelector<HTMLInputElement>('.row-count input')!.value).toBe('2')
+  })
+
   it('checks in order, one failure at a time', async () => {
     await open()
     await f.tap(f.button('提交'))
@@ -114,7 +126,7 @@ describe('goods lending form', () => {
     expect([f.rowValue('category'), f.rowValue('type'), f.rowValue('goods')]).toEqual([
       '办公设备',
       '电脑',
-      '笔记本电脑',
+      '笔记本电脑（戴尔）',
     ])
     expect(f.top().querySelector('.row-stock')?.textContent).toBe('库存5')
     expect(f.button('提交')).toBeUndefined()

@@ -34,8 +34,8 @@ describe('goods return form', () => {
   it('offers the goods the user holds and shows the chosen one’s record', async () => {
     await open()
     await f.tap(f.row('goods'))
-    expect(f.popupRows()).toEqual(['投影仪', '对讲机'])
-    await f.tapPopupRow('投影仪')
+    expect(f.popupRows()).toEqual(['投影仪（明基）', '对讲机'])
+    await f.tapPopupRow('投影仪（明基）')
     await f.closePopup()
     expect([f.rowValue('typeName'), f.rowValue('code'), f.rowValue('held')]).toEqual([
       '影音设备',
@@ -75,7 +75,7 @@ describe('goods return form', () => {
                 }
               : {
                   goodId: 'g122',
-                  goodName: '投影仪',
+                  goodName: '投影仪（明基）',
                   goodCode: 'XZ-TYY-003',
                   goodTypeName: '影音设备',
                   goodCount: 1,
@@ -83,7 +83,7 @@ describe('goods return form', () => {
         })
       }),
     )
-    await chooseGoods('投影仪')
+    await chooseGoods('投影仪（明基）')
     await chooseGoods('对讲机')
     await new Promise((r) => setTimeout(r, 120))
     await settle()
@@ -105,7 +105,7 @@ describe('goods return form', () => {
   it('reopens a rejected return with its goods, date and remark, the count at 1', async () => {
     app = await mountApp({ signedInAs: 'u013', address: 'pages/approve/returnLend?id=4003&type=4&reapply=2' })
     await settle()
-    expect(f.rowValue('goods')).toBe('单反相机')
+    expect(f.rowValue('goods')).toBe('单反相机（尼康）')
     expect(f.rowValue('date')).toBe('2026-12-10')
     expect((f.top().querySelector('.row-remark textarea') as HTMLTextAreaElement).value).toBe(
       '镜头盖遗失一个',
