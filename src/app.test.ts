@@ -1,5 +1,6 @@
 import { describe, expect, it, afterEach } from 'vitest'
 import { mountApp } from '@/test/app'
+import { PAGES } from '@/pages'
 
 let app: Awaited<ReturnType<typeof mountApp>> | undefined
 afterEach(() => app?.unmount())
@@ -53,7 +54,8 @@ describe('start-up', () => {
 
   it('a page not built yet opens the stand-in with its title and a back arrow', async () => {
     app = await mountApp({ signedInAs: 'u001' })
-    await app.router.push('/pages/approve/askForLeave')
+    // any route whose page is not built yet
+    await app.router.push(`/${PAGES.find((p) => p.placeholder)!.path}`)
     expect(app.top().textContent).toContain('暂未开放')
     expect(app.top().querySelector('[aria-label="返回"]')).not.toBeNull()
   })

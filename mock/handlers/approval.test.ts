@@ -8,7 +8,7 @@ import {
   type MyApprovalFilter,
 } from '@/api/approve'
 import { findUser, issueToken, resetDb } from '../db'
-import { approvalData, messageSummary } from '../seed/approvalStore'
+import { approvalData, messageSummary } from '../approval/model'
 
 const as = (userId: string) => setStorageSync('token', issueToken(findUser(userId)!))
 
@@ -123,8 +123,10 @@ describe('approval decisions in the double', () => {
     expect(await itemOf(submitted(), '1003')).toMatchObject({ status: 5 })
     await expect(api.approvalApply([decide(own, 3, 'u001')])).rejects.toBeTruthy()
     expect(failedWith()).toEqual({ title: '该申请已结束，不能取消', icon: 'none' })
+    // the approver still finds it under "待处理", marked cancelled, and the badge counts that list
     as('u002')
-    expect(await api.selfApprovalCount()).toBe(waiting - 1)
+    expect(await itemOf(toDecide(), '1003')).toMatchObject({ status: 5 })
+    expect(await api.selfApprovalCount()).toBe(waiting)
   })
 
   it.each([
@@ -150,15 +152,15 @@ describe('approval decisions in the double', () => {
 
 describe('approval counts, lists and messages in the double', () => {
   it.each(['u001', 'u002', 'u010', 'u012'])(
-    'the waiting count of %s is the number of waiting items to decide',
+    'the waiting count of %s is the number of items "待处理" lists',
     async (id) => {
       as(id)
-      const waiting = (await toDecide()).filter((m) => m.status === 1)
-      expect(waiting.every((m) => m.approvalStatus === 0)).toBe(true)
-      expect(await api.selfApprovalCount()).toBe(waiting.length)
+      const listed = await toDecide()
+      expect(listed.filter((m) => m.status === 1).every((m) => m.approvalStatus === 0)).toBe(true)
+      expect(await api.selfApprovalCount()).toBe(listed.length)
       const todos = approvalData().todos.filter((t) => t.assigneeId === id && t.status === 1).length
       expect(await api.selectMySelfPendingCount()).toBe(todos)
-      expect(await api.selectAllCount()).toBe(waiting.length + todos)
+      expect(await api.selectAllCount()).toBe(listed.length + todos)
     },
   )
 
@@ -298,6 +300,7 @@ describe('submissions to the double', () => {
     paymentReason: '渠道佣金',
     remark: '',
     annex: '/files/p.pdf',
+    kvApprovalRecords: [] as unknown[],
   }
   const settlement = {
     housesDealId: '2007',
@@ -307,6 +310,7 @@ describe('submissions to the double', () => {
     receiptTime: '2026-12-30',
     annex: '/files/s.jpg',
     remark: '',
+    kvApprovalRecords: [] as unknown[],
   }
 
   it.each([
@@ -362,7 +366,46 @@ describe('submissions to the double', () => {
     expect(approvalData().applications).toHaveLength(before)
   })
 
+  /** The step list a form builds: copy-to entries first, then the rule's approvers unchanged. */
+  const stepList = async (pair: [number, number], copyTo: { kvUserId: string }[] = []) => [
+    ...copyTo.map((c, number) => ({ approvalType: 2 as const, number, departmentId: '', ...c })),
+    ...(await api.selectApprovalRulesByType(...pair)).filter((r) => r.approvalType === 1),
+  ]
+
+  it.each([
+    ['no step list', undefined, '审批流程不能为空'],
+    [
+      'copy-to entries only',
+      [{ approvalType: 2, number: 0, kvUserId: 'u004', departmentId: '' }],
+      '审批人不能为空',
+    ],
+  ])('refuses a leave with %s rather than put in the rule’s approvers', async (_case, list, text) => {
+    const before = approvalData().applications.length
+    await expect(
+      api.leave({ ...(await leaveRecord()), kvApprovalRecords: list as never }),
+    ).rejects.toBeTruthy()
+    expect(failedWith()).toEqual({ title: text, icon: 'none' })
+    expect(approvalData().applications).toHaveLength(before)
+  })
+
+  it('a copy reaches the person named, and a department copy every active member below it', async () => {
+    const copyTo = [{ kvUserId: 'u101' }, { kvUserId: 'r10104', departmentId: 'd400' }]
+    await api.leave({ ...(await leaveRecord()), kvApprovalRecords: await stepList([1, 1], copyTo) })
+    const filed = (await submitted())[0].dataId
+    const copiedList = async (id: string) => {
+      as(id)
+      return (await api.selectMySelfApproval(mine({ type: 2 }))).map((m) => m.dataId)
+    }
+    // 韩雪 (u101) and the whole of 人力行政部 with 招聘培训组 below it; the demo user is neither
+    for (const id of ['u101', 'u010', 'u011', 'u114', 'u115', 'u116'])
+      expect(await copiedList(id)).toContain(filed)
+    // 严敏 has left the company
+    for (const id of ['u001', 'u117']) expect(await copiedList(id)).not.toContain(filed)
+  })
+
   it('a filed payment request and settlement draw on the deal’s quotas', async () => {
+    payment.kvApprovalRecords = await stepList([2, 5])
+    settlement.kvApprovalRecords = await stepList([2, 6])
     const [quota, settle] = [
       await api.getRequestFundsMoneyByDealId('2007'),
       await api.getMoneyHousesDealId('2007'),

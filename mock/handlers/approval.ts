@@ -3,7 +3,7 @@ import type { ApplicationKind, MessageCategory } from '@/api/approveTypes'
 import { fail, ok } from '../envelope'
 import { get, post } from '../route'
 import type { SeedUser } from '../seed'
-import { KIND_PAIRS, TEMPLATE_GROUPS, functionIdOf, rulesOf } from '../seed/approvals'
+import { KIND_PAIRS, TEMPLATE_GROUPS, functionIdOf, rulesOf } from '../approval/rules'
 import {
   announce,
   applicationItem,
@@ -23,7 +23,7 @@ import {
   readCategory,
   waitingCount,
   type Application,
-} from '../seed/approvalStore'
+} from '../approval/model'
 import {
   checkDecisions,
   checkLeave,
@@ -38,7 +38,7 @@ import {
   recordFrom,
   settlementQuota,
   stepsFrom,
-} from './approvalChecks'
+} from '../approval/checks'
 
 type Body = Record<string, unknown>
 
@@ -159,7 +159,7 @@ function mySubmissions(body: Body, user: SeedUser) {
 // Submissions ----------------------------------------------------------------------------
 
 /** Files a new application of the kind from a checked body. */
-function submit(kind: ApplicationKind, body: Body, user: SeedUser, prefix?: string) {
+export function submit(kind: ApplicationKind, body: Body, user: SeedUser, prefix?: string) {
   const id = newId(kind)
   const steps = stepsFrom(body.kvApprovalRecords, kind, id)
   if (typeof steps === 'string') return fail(steps)
@@ -196,7 +196,7 @@ function reapply(body: Body, user: SeedUser) {
   // the room form names its step list differently; the deal entry sends none and keeps its own
   const list = data.kvApprovalRecords ?? data.kvApprovalRecordVos
   const steps =
-    list === undefined
+    list === undefined && app.kind === 2
       ? app.steps.map((r) => ({ ...r, approvalStatus: 1, approvalDate: '' }))
       : stepsFrom(list, app.kind, app.id)
   if (typeof steps === 'string') return fail(steps)

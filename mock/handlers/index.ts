@@ -1,6 +1,7 @@
 import { approvalHandlers } from './approval'
 import { attendanceHandlers } from './attendance'
 import { coreHandlers } from './core'
+import { goodsHandlers } from './goods'
 import { messagesHandlers } from './messages'
 import { organizationHandlers } from './organization'
 import { projectHandlers } from './projects'
@@ -12,6 +13,7 @@ export const handlers = [
   ...coreHandlers,
   ...messagesHandlers,
   ...approvalHandlers,
+  ...goodsHandlers,
   ...attendanceHandlers,
   ...organizationHandlers,
   ...projectHandlers,

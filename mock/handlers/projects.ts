@@ -7,7 +7,7 @@ import { db, findUser } from '../db'
 import { fail, ok } from '../envelope'
 import { get, post } from '../route'
 import type { SeedUser } from '../seed'
-import { nowText } from '../seed/approvalStore'
+import { nowText } from '../approval/model'
 import {
   KNOWN_LINKS,
   newProjectId,

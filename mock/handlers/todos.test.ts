@@ -3,7 +3,7 @@ import * as platform from '@/platform'
 import { setStorageSync } from '@/platform/storage'
 import { pendingApi as api, type PendingFilter } from '@/api/pending'
 import { findUser, issueToken } from '../db'
-import { approvalData, findApplication, findTodo } from '../seed/approvalStore'
+import { approvalData, findApplication, findTodo } from '../approval/model'
 
 const as = (userId: string) => setStorageSync('token', issueToken(findUser(userId)!))
 const filter = (over: Partial<PendingFilter> = {}): PendingFilter => ({

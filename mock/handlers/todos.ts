@@ -13,8 +13,8 @@ import {
   nowText,
   pendingTaskOf,
   type Todo,
-} from '../seed/approvalStore'
-import { isObject, moment } from './approvalChecks'
+} from '../approval/model'
+import { isObject, moment } from '../approval/checks'
 
 type Body = Record<string, unknown>
 

@@ -12,7 +12,7 @@ import type {
   PropertyRecord,
 } from '@/api/projectTypes'
 import { db } from '../db'
-import { shanghaiTime } from './approvals'
+import { shanghaiTime } from '../approval/seed'
 
 const DAY = 24 * 3600 * 1000
 

@@ -126,6 +126,11 @@ export interface HouseDealRecord {
 }
 
 export interface GoodsLendRecord {
+  goodsId?: Id
+  categoryId?: Id
+  categoryName?: string
+  typeId?: Id
+  typeName?: string
   goodsName: string
   goodsCode: string
   outCount: number | string
@@ -141,6 +146,7 @@ export interface GoodsLendRecord {
 }
 
 export interface GoodsReturnRecord {
+  goodsId?: Id
   goodsName: string
   goodsCode: string
   inCount: number | string

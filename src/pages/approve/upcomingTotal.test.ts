@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { db } from '~mock/db'
-import { approvalData } from '~mock/seed/approvalStore'
+import { approvalData } from '~mock/approval/model'
 import * as platform from '@/platform'
 import { setStorageSync } from '@/platform/storage'
 import { mountApp } from '@/test/app'

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { db } from '~mock/db'
-import { approvalData } from '~mock/seed/approvalStore'
+import { approvalData } from '~mock/approval/model'
 import { mountApp } from '@/test/app'
 
 // a page's modules load on its first opening, which a busy machine makes slow

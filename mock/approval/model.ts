@@ -10,6 +10,7 @@ import type {
   PendingTask,
 } from '@/api/approveTypes'
 import { db, findUser } from '../db'
+import { findGoods, heldCount } from './goods'
 import {
   aboutApplication,
   addDealTodo,
@@ -23,7 +24,7 @@ import {
   type ApprovalData,
   type Message,
   type Todo,
-} from './approvals'
+} from './seed'
 
 const states = new WeakMap<object, ApprovalData>()
 
@@ -203,8 +204,9 @@ export const messageAbout = (app: Application, userId: string, category: Message
 
 // Counts and the message centre --------------------------------------------------------
 
+/** What "待处理" lists for the user, cancelled applications they never handled included. */
 export const waitingCount = (userId: string) =>
-  approvalData().applications.filter((a) => isWaitingFor(a, userId)).length
+  approvalData().applications.filter((a) => isUnhandledBy(a, userId)).length
 
 export const openTodoCount = (userId: string) =>
   approvalData().todos.filter((t) => t.assigneeId === userId && t.status === 1).length
@@ -293,6 +295,26 @@ function openTodos(app: Application, time: string) {
   for (const [pendingSign, assigneeId] of people) addDealTodo(sink, app, pendingSign, assigneeId, time)
 }
 
+/** A passed lending goes out today; a passed return that settles a holding marks it returned. */
+function goodsMoved(app: Application, time: string) {
+  if (app.kind === 3) {
+    app.record.outDate = time.slice(0, 10)
+    return
+  }
+  const goods = findGoods(app.record.goodsId)
+  const apps = approvalData().applications
+  if (!goods || heldCount(apps, app.applicantId, goods) > 0) return
+  for (const lend of apps)
+    if (
+      lend.kind === 3 &&
+      lend.status === 2 &&
+      lend.applicantId === app.applicantId &&
+      String(lend.record.goodsId) === goods.goodsId &&
+      Number(lend.record.inStatus) === 1
+    )
+      lend.record.inStatus = 2
+}
+
 export type Decision = { app: Application; approval: 1 | 2 | 3; reason: string }
 
 /** Applies a decision that checkDecisions let through. */
@@ -318,6 +340,7 @@ export function applyDecision({ app, approval, reason }: Decision, userId: strin
   if (!after) {
     app.status = (app.kind === 2 ? 4 : 2) as ApprovalStatus
     if (app.kind === 2) openTodos(app, time)
+    if (app.kind === 3 || app.kind === 4) goodsMoved(app, time)
     tellApplicant(app, time)
   } else if (after[0].rulesNumber !== before?.[0].rulesNumber) {
     tellApprovers(app, after, time)

@@ -5,14 +5,11 @@ import customParseFormat from 'dayjs/plugin/customParseFormat'
 import type { ApplicationKind, ApprovalStepRecord } from '@/api/approveTypes'
 import { findUser, db } from '../db'
 import type { SeedUser } from '../seed'
-import { KIND_PAIRS, OUTGOING_FIELDS, rulesOf, type Deal, type OutgoingField } from '../seed/approvals'
-import {
-  approvalData,
-  findApplication,
-  isWaitingFor,
-  type Application,
-  type Decision,
-} from '../seed/approvalStore'
+import { KIND_PAIRS, rulesOf } from './rules'
+import { OUTGOING_FIELDS, type OutgoingField } from './samples'
+import type { Deal } from './seed'
+import { findGoods, findGoodsType, goodsFields, heldCount, storageCount } from './goods'
+import { approvalData, findApplication, isWaitingFor, type Application, type Decision } from './model'
 
 dayjs.extend(customParseFormat)
 
@@ -50,19 +47,21 @@ export const round2 = (n: number) => Math.round(n * 100) / 100
 
 /**
  * The step records of an application from the step list a form sent: copy-to entries
- * (any type but 1) and approvers. With no approver in the list the kind's rules approve,
- * so an application can never wait for nobody.
+ * (any type but 1) and approvers. A list without approvers is refused: the back end never
+ * puts in the approvers a form failed to send. Only the house-deal entry, which sends no
+ * list at all, is approved by its kind's rules.
  */
 export function stepsFrom(
   list: unknown,
   kind: ApplicationKind,
   appId: string,
 ): ApprovalStepRecord[] | string {
-  const entries = list === undefined || list === null ? [] : list
-  if (!Array.isArray(entries)) return '审批流程格式不正确'
+  if (kind === 2 && (list === undefined || list === null)) return ruleSteps(kind, appId)
+  if (list === undefined || list === null) return '审批流程不能为空'
+  if (!Array.isArray(list)) return '审批流程格式不正确'
   const approvers: ApprovalStepRecord[] = []
   const copies: ApprovalStepRecord[] = []
-  for (const entry of entries) {
+  for (const entry of list) {
     if (!isObject(entry)) return '审批流程格式不正确'
     const kvUserId = String(entry.kvUserId ?? '')
     const user = findUser(kvUserId)
@@ -85,22 +84,29 @@ export function stepsFrom(
       copies.push({ id: '', approvalType: 2, rulesNumber: copies.length, ...person })
     }
   }
-  if (!approvers.length) {
-    for (const rule of rulesOf(...KIND_PAIRS[kind]).filter((r) => r.approvalType === 1)) {
-      const { kvUserId, kvUserName, departmentId, departmentName, rulesNumber } = rule
-      approvers.push({
-        id: '',
-        approvalType: 1,
-        rulesNumber,
-        kvUserId,
-        kvUserName,
-        departmentId,
-        departmentName,
-        approvalStatus: 1,
-        approvalDate: '',
-      })
-    }
-  }
+  if (!approvers.length) return '审批人不能为空'
+  return numbered(approvers, copies, appId)
+}
+
+/** The approver records of a kind's rules, for an application sent without a step list. */
+function ruleSteps(kind: ApplicationKind, appId: string): ApprovalStepRecord[] {
+  const approvers = rulesOf(...KIND_PAIRS[kind])
+    .filter((r) => r.approvalType === 1)
+    .map(({ kvUserId, kvUserName, departmentId, departmentName, rulesNumber }) => ({
+      id: '',
+      approvalType: 1,
+      rulesNumber,
+      kvUserId,
+      kvUserName,
+      departmentId,
+      departmentName,
+      approvalStatus: 1,
+      approvalDate: '',
+    }))
+  return numbered(approvers, [], appId)
+}
+
+function numbered(approvers: ApprovalStepRecord[], copies: ApprovalStepRecord[], appId: string) {
   approvers.forEach((r, i) => (r.id = `${appId}-${i + 1}`))
   copies.forEach((r, i) => (r.id = `${appId}-c${i + 1}`))
   return [...approvers, ...copies]
@@ -288,11 +294,50 @@ export function checkSettlement(body: Body): string | null {
   return null
 }
 
+const isDate = (value: unknown) =>
+  typeof value === 'string' && dayjs(value.trim(), DATE_FORMATS, true).isValid()
+
+const count = (value: unknown) => (isBlank(value) ? null : Number(value))
+
+/** A lending: goods in stock, a period its type offers, a return date for a short one. */
+export function checkLend(body: Body): string | null {
+  if (isBlank(body.goodsId)) return '借出物品不能为空'
+  const goods = findGoods(body.goodsId)
+  if (!goods) return '物品不存在'
+  const n = count(body.outCount)
+  if (n === null) return '借出数量不能为空'
+  if (!Number.isInteger(n) || n < 1) return '借出数量不正确'
+  if (n > storageCount(approvalData().applications, goods)) return '借出数量超出库存'
+  const period = Number(body.outPeriod)
+  if (isBlank(body.outPeriod)) return '借出周期不能为空'
+  const consumable = findGoodsType(goods.typeId)!.isConsumable === 1
+  if (consumable ? period !== 3 : period !== 1 && period !== 2) return '借出周期与物品类型不符'
+  if (period === 2 && !isDate(body.estInDate)) return '预计归还日期不能为空'
+  // the form lets a remark of blanks through, and so does the back end
+  if (body.remark === undefined || body.remark === null || body.remark === '') return '借出原因不能为空'
+  return null
+}
+
+/** A return: goods the user holds, at most what they hold, named as the catalogue names it. */
+export function checkReturn(body: Body, user: SeedUser): string | null {
+  if (isBlank(body.goodsId)) return '归还物品不能为空'
+  const goods = findGoods(body.goodsId)
+  if (!goods) return '物品不存在'
+  if (body.goodsCode !== goods.goodsCode || body.goodsName !== goods.goodsName) return '物品信息不一致'
+  const held = heldCount(approvalData().applications, user.id, goods)
+  if (held <= 0) return '您没有需要归还的该物品'
+  const n = count(body.inCount)
+  if (n === null) return '归还数量不能为空'
+  if (!Number.isInteger(n) || n < 1) return '归还数量不正确'
+  if (n > held) return '归还数量超出需归还数量'
+  if (!isDate(body.estInDate)) return '归还日期不能为空'
+  if (body.remark === undefined || body.remark === null || body.remark === '') return '归还信息不能为空'
+  return null
+}
+
 /** The required field of each kind that a reapplication may send. */
 const REAPPLY_REQUIRED: Partial<Record<ApplicationKind, [string, string]>> = {
   2: ['customerName', '客户名称'],
-  3: ['goodsName', '借出物品'],
-  4: ['goodsName', '归还物品'],
   6: ['name', '房间名称'],
   7: ['customerName', '租客姓名'],
 }
@@ -306,6 +351,10 @@ export function checkReapplyData(app: Application, data: Body, user: SeedUser): 
       return checkPaymentRequest(data)
     case 8:
       return checkSettlement(data)
+    case 3:
+      return checkLend(data)
+    case 4:
+      return checkReturn(data, user)
   }
   const required = REAPPLY_REQUIRED[app.kind]
   if (!required) return '该类申请不支持重新申请'
@@ -331,6 +380,17 @@ const HEADER_FIELDS = [
 /** The kind's record as stored: the body without the header fields and the step list. */
 export function recordFrom(kind: ApplicationKind, body: Body): Record<string, unknown> {
   const record = Object.fromEntries(Object.entries(body).filter(([key]) => !HEADER_FIELDS.includes(key)))
+  if (kind === 3 || kind === 4) {
+    const goods = findGoods(record.goodsId)
+    if (goods) Object.assign(record, goodsFields(goods))
+    if (kind === 3) {
+      // a lending goes out once it passes; what it asks for comes back unless consumed
+      record.outDate = ''
+      record.inStatus = Number(record.outPeriod) === 3 ? 3 : 1
+    } else {
+      record.inDate = record.estInDate
+    }
+  }
   if (kind === 5 || kind === 8) {
     const deal = findOpenDeal(record.housesDealId)
     record.housesDealId = deal?.id ?? record.housesDealId

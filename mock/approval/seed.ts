@@ -1,11 +1,10 @@
-// Deterministic approval data of the seeded company: rule sets, applications of every kind
-// with their step records, house deals, to-dos, notices and the messages they caused.
+// Deterministic approval data of the seeded company: applications of every kind with their
+// step records, house deals, to-dos, notices and the messages they caused.
 import type {
   ApplicationKind,
   ApprovalKind,
   ApprovalStatus,
   ApprovalStepRecord,
-  ApprovalTemplateGroup,
   MessageCategory,
   PendingTask,
   PendingKind,
@@ -13,221 +12,11 @@ import type {
   RoomReservation,
   StoreRecord,
 } from '@/api/approveTypes'
-import { approveStatusMap, messageIdentify, toDoColumn } from '@/mixins/approveText'
-import { departments, users } from '../seed'
-import { OUTGOING_FIELDS, pictures, sampleRecord, type OutgoingField, FILES, DEALS } from './approvalSamples'
-
-export { OUTGOING_FIELDS, type OutgoingField }
-
-/** The text of each application kind: the app's own table. */
-export const KIND_TEXT: Readonly<Record<ApplicationKind, string>> = messageIdentify
-
-/** The text of each application state: the app's own badge texts. */
-export const STATUS_TEXT = Object.freeze(
-  Object.fromEntries(Object.entries(approveStatusMap).map(([code, { text }]) => [code, text])),
-) as Readonly<Record<ApprovalStatus, string>>
-
-/** The rule pair (template group, template) of each kind. */
-export const KIND_PAIRS: Record<ApplicationKind, [number, number]> = {
-  1: [1, 1],
-  2: [4, 1],
-  3: [2, 1],
-  4: [2, 2],
-  5: [2, 5],
-  6: [3, 1],
-  7: [3, 2],
-  8: [2, 6],
-  9: [4, 2],
-  10: [4, 3],
-  11: [3, 5],
-  12: [3, 6],
-}
-
-export const functionIdOf = (kind: ApplicationKind) => {
-  const [group, template] = KIND_PAIRS[kind]
-  return String(group * 100 + template)
-}
-
-export const TEMPLATE_GROUPS: ApprovalTemplateGroup[] = [
-  { name: '全部', value: 0, children: [{ name: '全部', value: 0 }] },
-  { name: '人事审批', value: 1, children: [{ name: '请假', value: 1 }] },
-  {
-    name: '财务审批',
-    value: 2,
-    children: [
-      { name: '物品借出', value: 1 },
-      { name: '物品归还', value: 2 },
-      { name: '出街请款', value: 5 },
-      { name: '结佣', value: 6 },
-    ],
-  },
-  {
-    name: '房源家装',
-    value: 3,
-    children: [
-      { name: '房源录入', value: 1 },
-      { name: '房间出租', value: 2 },
-      { name: '家装礼包', value: 5 },
-      { name: '家装列表', value: 6 },
-    ],
-  },
-  {
-    name: '业务审批',
-    value: 4,
-    children: [
-      { name: '成交录入', value: 1 },
-      { name: '选品提审', value: 2 },
-      { name: '供应商', value: 3 },
-    ],
-  },
-]
-
-/** A copy-to entry naming a whole department. */
-interface DepartmentEntry {
-  departmentId: string
-}
-
-interface RuleSet {
-  /** [step, user id] in the back end's order */
-  approvers: [number, string][]
-  copyTo: (string | DepartmentEntry)[]
-}
-
-const RULE_SETS: Record<string, RuleSet> = {
-  '1,1': {
-    approvers: [
-      [1, 'u010'],
-      [2, 'u002'],
-    ],
-    copyTo: ['u011', { departmentId: 'd400' }],
-  },
-  '2,1': {
-    approvers: [
-      [1, 'u011'],
-      [2, 'u010'],
-    ],
-    copyTo: ['u004'],
-  },
-  '2,2': { approvers: [[1, 'u011']], copyTo: ['u004'] },
-  // two approvers in the first step; the back end lists the second step first
-  '2,5': {
-    approvers: [
-      [2, 'u001'],
-      [1, 'u005'],
-      [1, 'u003'],
-    ],
-    copyTo: ['u004', { departmentId: 'd200' }],
-  },
-  '2,6': {
-    approvers: [
-      [1, 'u003'],
-      [2, 'u001'],
-    ],
-    copyTo: ['u004'],
-  },
-  '3,1': {
-    approvers: [
-      [1, 'u012'],
-      [2, 'u001'],
-    ],
-    copyTo: ['u013'],
-  },
-  '3,2': { approvers: [[1, 'u012']], copyTo: ['u013'] },
-  '3,5': {
-    approvers: [
-      [1, 'u012'],
-      [2, 'u001'],
-    ],
-    copyTo: [],
-  },
-  '3,6': {
-    approvers: [
-      [1, 'u012'],
-      [2, 'u001'],
-    ],
-    copyTo: [],
-  },
-  '4,1': {
-    approvers: [
-      [1, 'u018'],
-      [2, 'u005'],
-      [3, 'u001'],
-    ],
-    copyTo: ['u008'],
-  },
-  '4,2': {
-    approvers: [
-      [1, 'u012'],
-      [2, 'u001'],
-    ],
-    copyTo: [],
-  },
-  '4,3': {
-    approvers: [
-      [1, 'u012'],
-      [2, 'u001'],
-    ],
-    copyTo: ['u003'],
-  },
-}
-
-export interface SeedRule {
-  id: string
-  approvalFunctionId: string
-  approvalType: number
-  rulesNumber: number
-  kvUserId: string
-  kvUserName: string
-  departmentId: string
-  departmentName: string
-}
-
-const userName = (id: string) => users.find((u) => u.id === id)?.userName ?? ''
-const departmentOf = (id: string) => departments.find((d) => d.id === id)
-
-function personEntry(userId: string) {
-  const user = users.find((u) => u.id === userId)!
-  return {
-    kvUserId: user.id,
-    kvUserName: user.userName,
-    departmentId: user.departmentId,
-    departmentName: user.departmentName,
-  }
-}
-
-function departmentEntry(departmentId: string) {
-  return {
-    kvUserId: '',
-    kvUserName: '',
-    departmentId,
-    departmentName: departmentOf(departmentId)!.departmentName,
-  }
-}
-
-/** The rules of a pair as the rules endpoint answers them; an unknown pair has none. */
-export function rulesOf(group: number, template: number): SeedRule[] {
-  const set = RULE_SETS[`${group},${template}`]
-  if (!set) return []
-  const approvalFunctionId = String(group * 100 + template)
-  let n = 0
-  const id = () => `r${approvalFunctionId}${String(++n).padStart(2, '0')}`
-  return [
-    ...set.approvers.map(([step, userId]) => ({
-      id: id(),
-      approvalFunctionId,
-      approvalType: 1,
-      rulesNumber: step,
-      ...personEntry(userId),
-    })),
-    ...set.copyTo.map((entry) => ({
-      id: id(),
-      approvalFunctionId,
-      approvalType: 3,
-      rulesNumber: 0,
-      ...(typeof entry === 'string' ? personEntry(entry) : departmentEntry(entry.departmentId)),
-    })),
-  ]
-}
+import { toDoColumn } from '@/mixins/approveText'
+import { db } from '../db'
+import { extraStaff } from '../seed/organization'
+import { KIND_PAIRS, KIND_TEXT, STATUS_TEXT, functionIdOf, personEntry, rulesOf, userName } from './rules'
+import { pictures, sampleRecord, type OutgoingField, FILES, DEALS } from './samples'
 
 // The live model ------------------------------------------------------------------------
 
@@ -333,8 +122,11 @@ const PLANS: Record<ApplicationKind, Plan[]> = {
     plan('u013', 'w1'),
     plan('u015', 'p'),
     plan('u016', 'c0'),
+    plan('u001', 'p'),
+    plan('u009', 'p'),
   ],
-  4: [plan('u001', 'w0'), plan('u007', 'p'), plan('u013', 'r0'), plan('u015', 'p')],
+  // each passed return gives back what its applicant's passed lending took
+  4: [plan('u001', 'w0'), plan('u015', 'p'), plan('u013', 'r0'), plan('u009', 'p')],
   5: [
     plan('u006', 'w1'),
     plan('u008', 'w1', ['u001']),
@@ -373,12 +165,44 @@ export function stepGroups(steps: ApprovalStepRecord[]): ApprovalStepRecord[][] 
   return numbers.map((n) => approvers.filter((s) => s.rulesNumber === n))
 }
 
-/** Who a step record reaches: its person, or every member of the department it names. */
+/** The department and every department below it. */
+function subtree(id: string): Set<string> {
+  const ids = new Set([id])
+  for (let grew = true; grew;) {
+    grew = false
+    for (const d of db.departments)
+      if (ids.has(d.parentId) && !ids.has(d.id)) {
+        ids.add(d.id)
+        grew = true
+      }
+  }
+  return ids
+}
+
+/** Staff who left or are disabled get nothing any more. */
+const isActive = (userId: string) => (extraStaff.find((s) => s.id === userId)?.status ?? 1) === 1
+
+/** Everyone active in the department or below it, as the directory counts its members. */
+export function departmentMembers(departmentId: string): string[] {
+  const ids = subtree(departmentId)
+  return db.users
+    .filter((u) => {
+      const alsoIn = extraStaff.find((s) => s.id === u.id)?.alsoIn ?? []
+      return ids.has(u.departmentId) || alsoIn.some((d) => ids.has(d))
+    })
+    .map((u) => u.id)
+    .filter(isActive)
+}
+
+/**
+ * Who a step record reaches, over the whole staff: its person, or every member of the
+ * department it names.
+ */
 export function recipientsOf(step: ApprovalStepRecord): string[] {
   const id = String(step.kvUserId ?? '')
-  if (users.some((u) => u.id === id)) return [id]
+  if (db.users.some((u) => u.id === id)) return isActive(id) ? [id] : []
   const department = String(step.departmentId ?? '')
-  return department ? users.filter((u) => u.departmentId === department).map((u) => u.id) : []
+  return department ? departmentMembers(department) : []
 }
 
 /** The people an application is copied to, each once; the applicant hears as the applicant. */

@@ -1,6 +1,7 @@
 // The fields of the seeded applications, one row per application, in the order of the plans.
 // A row is its values joined by "|" in the order of its kind's field list; "#" marks a number.
 import type { ApplicationKind } from '@/api/approveTypes'
+import { goodsByCode, goodsFields } from './goods'
 
 export const FILES = '/files/approval/'
 
@@ -45,20 +46,23 @@ export const DEALS = rows(
   ],
 )
 
-const GOODS = rows('goodsName goodsCode #outCount #outPeriod outDate #inStatus remark estInDate', [
-  '投影仪|XZ-TYY-003|1|2||1|项目路演使用|2026-12-20',
-  '笔记本电脑|XZ-BJB-017|1|1|2026-12-02|1|新员工入职配备|',
-  '售楼处宣传展架|XZ-ZJ-042|6|3|2026-12-05|3|翠湖天地周末活动|',
-  '单反相机|XZ-XJ-002|1|2||1|拍摄样板间照片|2026-12-18',
-  '对讲机|XZ-DJJ-011|4|2|2026-12-09|2|开盘现场调度|2026-12-12',
-  '折叠桌椅|XZ-ZY-020|10|2||1|社区推广活动|2026-12-21',
+// lendings and returns name their goods by its code in the catalogue
+const GOODS = rows('goodsCode #outCount #outPeriod outDate #inStatus remark estInDate', [
+  'XZ-TYY-003|1|2|2026-12-03|1|项目路演使用|2026-12-20',
+  'XZ-BJB-017|1|1||1|新员工入职配备|',
+  'XZ-ZJ-042|6|3||3|翠湖天地周末活动|',
+  'XZ-XJ-002|1|2||1|拍摄样板间照片|2026-12-18',
+  'XZ-DJJ-011|4|2|2026-12-09|2|开盘现场调度|2026-12-12',
+  'XZ-ZY-020|10|2||1|社区推广活动|2026-12-21',
+  'XZ-DJJ-011|2|1|2026-12-10|1|案场日常调度|',
+  'XZ-BJB-009|1|1|2026-12-04|2|外出签约使用|',
 ])
 
-const RETURNS = rows('goodsName goodsCode #inCount inDate remark estInDate', [
-  '投影仪|XZ-TYY-001|1|2026-12-15|路演结束归还，设备完好|2026-12-15',
-  '对讲机|XZ-DJJ-011|4|2026-12-12|开盘结束，四台全部归还|',
-  '单反相机|XZ-XJ-001|1|2026-12-10|镜头盖遗失一个|',
-  '笔记本电脑|XZ-BJB-009|1|2026-12-16|员工离职归还|',
+const RETURNS = rows('goodsCode #inCount inDate remark', [
+  'XZ-DJJ-011|1|2026-12-18|一台电池损坏，先行归还',
+  'XZ-DJJ-011|4|2026-12-12|开盘结束，四台全部归还',
+  'XZ-XJ-002|1|2026-12-10|镜头盖遗失一个',
+  'XZ-BJB-009|1|2026-12-16|外出签约结束归还',
 ])
 
 /** The six amounts a payment request draws from its deal's outgoing commission. */
@@ -176,9 +180,11 @@ export function sampleRecord(kind: ApplicationKind, n: number, deals: DealName[]
     case 2:
       return { type: 1, ...DEALS[n] }
     case 3:
-      return { ...GOODS[n] }
-    case 4:
-      return { ...RETURNS[n] }
+      return { ...GOODS[n], ...goodsFields(goodsByCode(String(GOODS[n].goodsCode))) }
+    case 4: {
+      const row = RETURNS[n]
+      return { ...row, estInDate: row.inDate, ...goodsFields(goodsByCode(String(row.goodsCode))) }
+    }
     case 5: {
       const { deal, ...row } = PAYMENTS[n]
       const total = OUTGOING_FIELDS.reduce((sum, f) => sum + Number(row[f]), 0)

@@ -1,0 +1,78 @@
+// What the application forms share beside the approval block: attachment lists as the wire
+// and the uploader see them, failures as the user hears of them, and amount inputs.
+import { reactive, ref } from 'vue'
+import type { ModalGather } from '@/components/resultModal.vue'
+import type { UploadEntry, UploadedFile } from '@/components/upload-file/uploader'
+import { getFileType } from '@/utils/fileUpload'
+import { hideLoading, showLoading, showToast } from '@/platform'
+import { tools } from '@/utils/tools'
+
+/** A refilled attachment list: each address with the text after its last "=" as its name. */
+export function annexEntries(annex: string | null | undefined): UploadedFile[] {
+  return (annex ?? '')
+    .split(',')
+    .filter((a) => a !== '')
+    .map((path) => {
+      const name = path.includes('=') ? path.slice(path.lastIndexOf('=') + 1) : path
+      return { path, name, type: getFileType(name) }
+    })
+}
+
+/** The addresses of an uploader's list. */
+export const annexPaths = (list: UploadEntry[]) => list.map((e) => (typeof e === 'string' ? e : e.path))
+
+/**
+ * A business failure has been shown by the request client; a request that got no answer
+ * is said here.
+ */
+export function reportFailure(failure: unknown): void {
+  if (failure instanceof Error) showToast({ title: '网络异常，请稍后重试', icon: 'none' })
+}
+
+/** Leading zeros go as the amount is typed: "007" is "7", "000" is "0", "0.5" is ".5". */
+export const dropLeadingZeros = (text: string) => text.replace(/^0+/, '') || '0'
+
+/** A typed amount that reads as a number at all (".5" does, "1.2.3" and "" do not). */
+export const isAmountText = (text: string) => /^(\d+\.?\d*|\.\d+)$/.test(text)
+
+export const toNumber = (value: unknown) => {
+  const n = Number(value)
+  return value === '' || value === null || value === undefined || !Number.isFinite(n) ? 0 : n
+}
+
+export const round2 = (n: number) => Math.round((n + Number.EPSILON) * 100) / 100
+
+/**
+ * Sending an application and telling its outcome in the result dialog. Only a success leaves
+ * the page on "确认"; after a failure the dialog closes and the form keeps what was typed.
+ */
+export function useSubmitResult() {
+  const modalGather = reactive<ModalGather>({ show: false, type: 'success', text: '' })
+  const submitting = ref(false)
+  let succeeded = false
+
+  async function send(call: () => Promise<unknown>) {
+    if (submitting.value) return
+    submitting.value = true
+    showLoading({ title: '加载中', mask: true })
+    try {
+      await call()
+      succeeded = true
+      Object.assign(modalGather, { show: true, type: 'success', text: '申请成功' })
+    } catch (failure) {
+      reportFailure(failure)
+      succeeded = false
+      Object.assign(modalGather, { show: true, type: 'error', text: '提交失败' })
+    } finally {
+      hideLoading()
+      submitting.value = false
+    }
+  }
+
+  function dispose() {
+    modalGather.show = false
+    if (succeeded) tools.goback()
+  }
+
+  return { modalGather, submitting, send, dispose }
+}
