@@ -1,5 +1,5 @@
 import { DEMO } from './config'
-import { startApp } from './app'
+import { startApp } from './startApp'
 
 async function boot() {
   // The back-end double loads only in demo builds, so a real build carries none of it.

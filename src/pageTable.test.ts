@@ -1,6 +1,6 @@
 import { existsSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
-import { FREE_ROUTES, PAGES, TAB_BAR } from './pages'
+import { FREE_ROUTES, PAGES, TAB_BAR } from './pageTable'
 
 // Every route of the app, in the order of the page list.
 const ROUTES = [
