@@ -195,7 +195,8 @@ describe('page table', () => {
     const login = PAGES.find((p) => p.path === 'pages/login/login')!
     const mod = (await login.load()) as { default: { name?: string } }
     expect(mod.default.name).toBe('LoginPage')
-  })
+    // the first import compiles the sign-in page with its controls
+  }, 30_000)
 
   it('lets the contract-signing pages through without a sign-in', () => {
     expect(FREE_ROUTES.every((r) => ROUTES.includes(r.slice(1)))).toBe(true)
