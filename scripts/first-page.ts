@@ -88,7 +88,8 @@ function pickFirstPage(
     const link = document.createElement('link')
     link.rel = rel
     if (as) link.as = as
-    if (rel === 'modulepreload') link.crossOrigin = ''
+    // Scripts and the styles Vite adds later are fetched in CORS mode; the preload must match.
+    if (as !== 'image') link.crossOrigin = ''
     link.href = new URL(href, document.baseURI).href
     document.head.appendChild(link)
   }
