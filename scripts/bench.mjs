@@ -10,6 +10,7 @@
 //   BENCH_REF_COMMIT      a commit to build and measure beside this one for the LCP reference
 //                         (without it the reference is the 1,536 ms measured before preloading)
 //   BENCH_SKIP_BUILD=1    reuse dist-bench and dist-demo
+//   BENCH_VERBOSE=1       print every launch
 //   CHROMIUM_PATH         the browser
 import { execSync } from 'node:child_process'
 import { createServer } from 'node:http'
@@ -57,6 +58,7 @@ if (process.env.BENCH_REF_COMMIT) {
   execSync(`git archive ${process.env.BENCH_REF_COMMIT} | tar -x -C ${src}`, { shell: '/bin/sh' })
   symlinkSync(resolve('node_modules'), join(src, 'node_modules'))
   build('--outDir dist-ref', src)
+  build('--mode demo --outDir dist-ref-demo', src)
   refDir = join(src, 'dist-ref')
   process.on('exit', () => rmSync(src, { recursive: true, force: true }))
 }
@@ -190,6 +192,13 @@ async function measure(targets) {
   for (let i = 0; i < RUNS; i++)
     for (const [at, target] of targets.entries())
       runs[at].push(await launch(target.base, target.root, target.token, target.ready))
+  if (process.env.BENCH_VERBOSE)
+    for (const [at, target] of targets.entries())
+      console.log(
+        target.base,
+        target.token ?? '',
+        runs[at].map((r) => `fp ${Math.round(r.fp)} lcp ${Math.round(r.lcp)}`).join(' | '),
+      )
   return runs.map(summary)
 }
 
@@ -236,20 +245,22 @@ if (reference.ref) {
   results.push([`reference sign-in JS+CSS, waves`, `${kb(reference.ref.bytes)}, ${reference.ref.waves}`, ''])
 } else results.push([`reference sign-in LCP (${reference.label})`, ms(reference.lcp), ''])
 
-// 2. Sign in on the demo build, then time tap to first paint of pages (no throttling).
-servers.push(await serve(DEMO, PORT + 2))
-const demoBase = `http://127.0.0.1:${PORT + 2}/`
-const context = await browser.newContext(phone)
-const page = await context.newPage()
-await page.goto(demoBase)
-await signInDrawn(page)
-await page.locator('input[name=userAccount]').fill('13800000001')
-await page.locator('input[name=password]').fill('corlave2026')
-await page.getByRole('button', { name: '确认登录' }).click()
-await page.waitForFunction(() => location.hash.startsWith('#/pages/tabbar/home'))
-await page.waitForTimeout(500)
+// 2. Sign in on the demo build, then time tap to first paint (no throttling): a pushed page
+//    (a workbench tile, then back) and a switch between two alive tab pages.
+async function signedInPage(base) {
+  const context = await browser.newContext(phone)
+  const page = await context.newPage()
+  await page.goto(base)
+  await signInDrawn(page)
+  await page.locator('input[name=userAccount]').fill('13800000001')
+  await page.locator('input[name=password]').fill('corlave2026')
+  await page.getByRole('button', { name: '确认登录' }).click()
+  await page.waitForFunction(() => location.hash.startsWith('#/pages/tabbar/home'))
+  await page.waitForTimeout(500)
+  return { context, page }
+}
 
-async function timeTap(selector, route) {
+function timeTap(page, selector, route) {
   return page.evaluate(
     async ({ selector, route }) => {
       const target = document.querySelector(selector)
@@ -270,24 +281,59 @@ async function timeTap(selector, route) {
   )
 }
 
-const opens = []
-for (let i = 0; i < 15; i++) {
-  const tab = await timeTap(
-    '.page-host:not([style*="none"]) .tab-bar__item:nth-child(3)',
-    'pages/tabbar/staging',
-  )
-  const home = await timeTap(
-    '.page-host:not([style*="none"]) .tab-bar__item:nth-child(1)',
-    'pages/tabbar/home',
-  )
-  opens.push(tab, home)
+const shown = (route) => `.page-host[data-route="${route}"]:not([style*="none"])`
+
+async function tapFigures(base) {
+  const { context, page } = await signedInPage(base)
+  const tabs = []
+  const pushes = []
+  for (let i = 0; i < 15; i++) {
+    tabs.push(
+      await timeTap(
+        page,
+        `${shown('pages/tabbar/home')} .tab-bar__item:nth-child(3)`,
+        'pages/tabbar/staging',
+      ),
+    )
+    // the page's chunk is fetched on the first tap only, as on a phone
+    pushes.push(
+      await timeTap(
+        page,
+        `${shown('pages/tabbar/staging')} [data-tile="全部楼盘"]`,
+        'pages/staging/allhouse/all-house',
+      ),
+    )
+    await page.goBack()
+    await page.locator(shown('pages/tabbar/staging')).waitFor()
+    tabs.push(
+      await timeTap(
+        page,
+        `${shown('pages/tabbar/staging')} .tab-bar__item:nth-child(1)`,
+        'pages/tabbar/home',
+      ),
+    )
+  }
+  return { context, page, tab: median(tabs), push: median(pushes) }
 }
-const openMedian = median(opens)
-results.push([
-  'tap to first paint (median)',
-  `${openMedian.toFixed(1)} ms`,
-  openMedian <= 50 ? 'ok' : 'OVER 50 ms',
+
+servers.push(await serve(DEMO, PORT + 2))
+const taps = await tapFigures(`http://127.0.0.1:${PORT + 2}/`)
+let refTaps = null
+if (refDir) {
+  servers.push(await serve(`${refDir}-demo`, PORT + 3))
+  refTaps = await tapFigures(`http://127.0.0.1:${PORT + 3}/`)
+  await refTaps.context.close()
+}
+for (const [name, figure, before] of [
+  ['tap to first paint, pushed page (median)', taps.push, refTaps?.push],
+  ['tap to first paint, tab switch (median)', taps.tab, refTaps?.tab],
 ])
+  results.push([
+    name,
+    `${figure.toFixed(1)} ms`,
+    `${figure <= 50 ? 'ok' : 'OVER 50 ms'}${before === undefined ? '' : ` (reference ${before.toFixed(1)} ms)`}`,
+  ])
+const { context, page } = taps
 
 // 3. Ten pages deep and back, repeated: the heap must not keep growing.
 const cdp = await context.newCDPSession(page)
