@@ -283,56 +283,46 @@ function timeTap(page, selector, route) {
 
 const shown = (route) => `.page-host[data-route="${route}"]:not([style*="none"])`
 
-async function tapFigures(base) {
-  const { context, page } = await signedInPage(base)
-  const tabs = []
-  const pushes = []
-  for (let i = 0; i < 15; i++) {
-    tabs.push(
-      await timeTap(
-        page,
-        `${shown('pages/tabbar/home')} .tab-bar__item:nth-child(3)`,
-        'pages/tabbar/staging',
-      ),
-    )
-    // the page's chunk is fetched on the first tap only, as on a phone
-    pushes.push(
-      await timeTap(
-        page,
-        `${shown('pages/tabbar/staging')} [data-tile="全部楼盘"]`,
-        'pages/staging/allhouse/all-house',
-      ),
-    )
-    await page.goBack()
-    await page.locator(shown('pages/tabbar/staging')).waitFor()
-    tabs.push(
-      await timeTap(
-        page,
-        `${shown('pages/tabbar/staging')} .tab-bar__item:nth-child(1)`,
-        'pages/tabbar/home',
-      ),
-    )
-  }
-  return { context, page, tab: median(tabs), push: median(pushes) }
+/** One round on a signed-in page: tab switch, pushed page, back, tab switch. */
+async function tapRound(page, tabs, pushes) {
+  tabs.push(
+    await timeTap(page, `${shown('pages/tabbar/home')} .tab-bar__item:nth-child(3)`, 'pages/tabbar/staging'),
+  )
+  // the page's chunk is fetched on the first tap only, as on a phone
+  pushes.push(
+    await timeTap(
+      page,
+      `${shown('pages/tabbar/staging')} [data-tile="全部楼盘"]`,
+      'pages/staging/allhouse/all-house',
+    ),
+  )
+  await page.goBack()
+  await page.locator(shown('pages/tabbar/staging')).waitFor()
+  tabs.push(
+    await timeTap(page, `${shown('pages/tabbar/staging')} .tab-bar__item:nth-child(1)`, 'pages/tabbar/home'),
+  )
 }
 
 servers.push(await serve(DEMO, PORT + 2))
-const taps = await tapFigures(`http://127.0.0.1:${PORT + 2}/`)
-let refTaps = null
+const sessions = [{ ...(await signedInPage(`http://127.0.0.1:${PORT + 2}/`)), tabs: [], pushes: [] }]
 if (refDir) {
   servers.push(await serve(`${refDir}-demo`, PORT + 3))
-  refTaps = await tapFigures(`http://127.0.0.1:${PORT + 3}/`)
-  await refTaps.context.close()
+  sessions.push({ ...(await signedInPage(`http://127.0.0.1:${PORT + 3}/`)), tabs: [], pushes: [] })
 }
+// In turns, like the launches above.
+for (let i = 0; i < 15; i++)
+  for (const session of sessions) await tapRound(session.page, session.tabs, session.pushes)
+const [taps, refTaps] = sessions
 for (const [name, figure, before] of [
-  ['tap to first paint, pushed page (median)', taps.push, refTaps?.push],
-  ['tap to first paint, tab switch (median)', taps.tab, refTaps?.tab],
+  ['tap to first paint, pushed page (median)', median(taps.pushes), refTaps && median(refTaps.pushes)],
+  ['tap to first paint, tab switch (median)', median(taps.tabs), refTaps && median(refTaps.tabs)],
 ])
   results.push([
     name,
     `${figure.toFixed(1)} ms`,
     `${figure <= 50 ? 'ok' : 'OVER 50 ms'}${before === undefined ? '' : ` (reference ${before.toFixed(1)} ms)`}`,
   ])
+if (refTaps) await refTaps.context.close()
 const { context, page } = taps
 
 // 3. Ten pages deep and back, repeated: the heap must not keep growing.
