@@ -339,6 +339,31 @@ describe('launch', () => {
     expect(t.history.read()).toBe('pages/b?id=7')
   })
 
+  it('a page under others that cannot be fetched on the way back can be drawn again', async () => {
+    let offline = false
+    const flaky = route('pages/flaky')
+    const load = flaky.load
+    flaky.load = () => (offline ? Promise.reject(new TypeError('Failed to fetch')) : load())
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const first = setup(undefined, '', { routes: [...routes, flaky] })
+    await first.router.launch()
+    await first.router.push('pages/flaky')
+    await first.router.push('pages/c')
+    first.router.destroy()
+    const t = setup(undefined, '', { routes: [...routes, flaky], history: first.history })
+    await t.router.launch()
+    offline = true
+    t.history.userBack()
+    await flushPromises()
+    expect(t.failures.map((f) => f.type)).toEqual([NAV_LOAD_FAILED])
+    expect(t.wrapper.text()).toContain('网络异常，请稍后重试')
+    offline = false
+    await t.router.redraw()
+    await flushPromises()
+    expect(t.visible()).toEqual(['flaky'])
+    expect(t.wrapper.text()).not.toContain('网络异常')
+  })
+
   it('puts the given page under a page opened alone by its address; back leads there', async () => {
     const t = setup(undefined, 'pages/c?id=9', {
       beneath: (r) => (r.startsWith('pages/tab') ? null : 'pages/tab1'),

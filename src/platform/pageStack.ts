@@ -427,6 +427,12 @@ export function createRouter(options: RouterOptions) {
     back: (delta = 1) => back(delta),
     /** opens the page the address names (or the entry page), with the pages under it */
     launch: () => exclusive('relaunch', launch),
+    /** draws the page on top again when it could not be fetched on the way back */
+    redraw: (): Promise<void> => {
+      const current = top.value
+      if (!current || current.component) return Promise.resolve()
+      return exclusive('back', () => reveal(current))
+    },
     /** settles when no navigation runs */
     idle: async (): Promise<void> => {
       while (running) await running.catch(() => {})
