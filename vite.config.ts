@@ -6,6 +6,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { readFileSync, rmSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { rpx } from './scripts/postcss-rpx.ts'
+import { iconFontAsFile, preloadFirstPage } from './scripts/first-page.ts'
 
 // The double's service worker sits in public/ for demo builds; a real build must not ship it.
 function dropMockWorker(demo: boolean): Plugin {
@@ -37,6 +38,20 @@ export default defineConfig(({ mode }) => {
       vue({ template: { transformAssetUrls: false } }),
       Components({ resolvers: [VantResolver()], dts: false, dirs: ['src/components'], deep: true }),
       dropMockWorker(demo),
+      iconFontAsFile(),
+      // The pages a launch opens, each with the largest picture it paints first.
+      preloadFirstPage({
+        pages: {
+          'pages/login/login': ['static/images/login/banner.svg'],
+          'pages/tabbar/home': [
+            'static/images/icons/msg_assistantnew.png',
+            'static/images/icons/msg_announcementnew.png',
+          ],
+          'pages/tabbar/organization': [],
+          'pages/tabbar/staging': [],
+          'pages/tabbar/mine': [],
+        },
+      }),
     ],
     resolve: {
       alias: {

@@ -1,17 +1,40 @@
 // Builds the app, serves it and measures the budgets in Chromium:
-//   - JavaScript and CSS the first page (sign-in) loads, gzip (budget 150 KB)
-//   - tap to first paint of a page (median, budget 100 ms)
-//   - heap after going ten pages deep and back, repeated (no growth)
-// Usage: npm run bench  (CHROMIUM_PATH picks the browser; BENCH_SKIP_BUILD=1 reuses dist-demo)
-import { execSync, spawn } from 'node:child_process'
-import { readFileSync, existsSync } from 'node:fs'
+//   1. The first page of a signed-out and of a signed-in launch, production build served gzip,
+//      under a mobile profile (4× CPU slow-down, 150 ms round trip, 1.6 Mbps), median of 5
+//      cold launches: JS+CSS bytes (budget 80 KB gzip), request waves before the largest paint
+//      (budget 1), first paint and LCP (sign-in LCP at most 60 % of the reference).
+//   2. Tap to first paint of a page (demo build, median, budget 50 ms).
+//   3. Heap after going ten pages deep and back, repeated (no growth).
+// Usage: npm run bench
+//   BENCH_PORT            first of the two ports it serves on (default 4319; the next one too)
+//   BENCH_REF_COMMIT      a commit to build and measure beside this one for the LCP reference
+//                         (without it the reference is the 1,536 ms measured before preloading)
+//   BENCH_SKIP_BUILD=1    reuse dist-bench and dist-demo
+//   BENCH_VERBOSE=1       print every launch
+//   CHROMIUM_PATH         the browser
+import { execSync } from 'node:child_process'
+import { createServer } from 'node:http'
+import { existsSync, mkdtempSync, readFileSync, rmSync, statSync, symlinkSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { extname, join, normalize, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
-import { join } from 'node:path'
 import { chromium } from 'playwright-core'
 
-const PORT = 4319
-const OUT = 'dist-demo'
-const base = `http://127.0.0.1:${PORT}/`
+const PORT = Number(process.env.BENCH_PORT ?? 4319)
+const PROD = 'dist-bench'
+const DEMO = 'dist-demo'
+const RUNS = 5
+const REFERENCE_LCP = 1536
+const BYTES_BUDGET = 80 * 1024
+const MOBILE = {
+  cpu: 4,
+  network: {
+    offline: false,
+    latency: 150,
+    downloadThroughput: (1.6e6 / 8) | 0,
+    uploadThroughput: (750e3 / 8) | 0,
+  },
+}
 
 function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
@@ -21,79 +44,223 @@ function chromiumPath() {
   }).trim()
 }
 
-if (!process.env.BENCH_SKIP_BUILD || !existsSync(OUT)) {
-  execSync(`npx vite build --mode demo --outDir ${OUT}`, { stdio: 'inherit' })
-}
-const server = spawn('npx', ['vite', 'preview', '--outDir', OUT, '--port', String(PORT), '--strictPort'], {
-  stdio: 'ignore',
-})
-const stop = () => server.kill()
-process.on('exit', stop)
+const build = (args, cwd = '.') => execSync(`npx vite build ${args}`, { stdio: 'inherit', cwd })
 
-async function waitForServer() {
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(base)).ok) return
-    } catch {
-      /* not up yet */
+if (!process.env.BENCH_SKIP_BUILD || !existsSync(PROD) || !existsSync(DEMO)) {
+  build(`--outDir ${PROD}`)
+  build(`--mode demo --outDir ${DEMO}`)
+}
+
+// The reference: the given commit's production build, built from its own sources.
+let refDir = null
+if (process.env.BENCH_REF_COMMIT) {
+  const src = mkdtempSync(join(tmpdir(), 'bench-ref-'))
+  execSync(`git archive ${process.env.BENCH_REF_COMMIT} | tar -x -C ${src}`, { shell: '/bin/sh' })
+  symlinkSync(resolve('node_modules'), join(src, 'node_modules'))
+  build('--outDir dist-ref', src)
+  build('--mode demo --outDir dist-ref-demo', src)
+  refDir = join(src, 'dist-ref')
+  process.on('exit', () => rmSync(src, { recursive: true, force: true }))
+}
+
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.woff2': 'font/woff2',
+  '.json': 'application/json',
+}
+const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.svg', '.json'])
+
+/** A static server that compresses like a real one; the back end is absent (the first page must not need it). */
+function serve(root, port) {
+  const cache = new Map()
+  const server = createServer((req, res) => {
+    const path = decodeURIComponent(new URL(req.url, 'http://x').pathname)
+    if (path.startsWith('/api/')) {
+      res.writeHead(503, { 'content-type': 'application/json' })
+      res.end('{"code":503,"data":null,"message":"no back end in the bench"}')
+      return
     }
-    await new Promise((r) => setTimeout(r, 100))
-  }
-  throw new Error('preview server did not start')
+    const file = resolve(root, normalize(path === '/' ? 'index.html' : path.slice(1)))
+    if (!file.startsWith(resolve(root)) || !existsSync(file) || statSync(file).isDirectory()) {
+      res.writeHead(404)
+      res.end()
+      return
+    }
+    const ext = extname(file)
+    const headers = { 'content-type': TYPES[ext] ?? 'application/octet-stream', 'cache-control': 'no-cache' }
+    let body = readFileSync(file)
+    if (COMPRESSIBLE.has(ext) && /gzip/.test(req.headers['accept-encoding'] ?? '')) {
+      if (!cache.has(file)) cache.set(file, gzipSync(body))
+      body = cache.get(file)
+      headers['content-encoding'] = 'gzip'
+    }
+    res.writeHead(200, headers)
+    res.end(body)
+  })
+  return new Promise((ok) => server.listen(port, '127.0.0.1', () => ok(server)))
 }
 
 const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b)
+  const sorted = [...values].filter(Number.isFinite).sort((a, b) => a - b)
   return sorted[Math.floor(sorted.length / 2)]
 }
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`
+const ms = (value) => `${Math.round(value)} ms`
 
-await waitForServer()
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
   args: ['--disable-gpu', '--disable-background-networking', '--js-flags=--expose-gc'],
 })
-const context = await browser.newContext({
-  viewport: { width: 390, height: 844 },
-  isMobile: true,
-  hasTouch: true,
-})
-const page = await context.newPage()
-const results = []
+const phone = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true }
 
-// 1. What the sign-in page loads.
-const loaded = new Set()
-page.on('request', (req) => {
-  const url = new URL(req.url())
-  if (
-    url.origin === new URL(base).origin &&
-    /\.(js|css)$/.test(url.pathname) &&
-    !url.pathname.includes('mockServiceWorker')
+/** One cold launch under the mobile profile; what the first page loaded and when it painted. */
+async function launch(base, root, token, ready) {
+  const context = await browser.newContext(phone)
+  if (token) await context.addInitScript((t) => localStorage.setItem('token', JSON.stringify(t)), token)
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Network.enable')
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
+  await cdp.send('Network.emulateNetworkConditions', MOBILE.network)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: MOBILE.cpu })
+  const requests = new Map()
+  cdp.on('Network.requestWillBeSent', (e) => {
+    requests.set(e.requestId, { url: e.request.url, wall: e.wallTime * 1000, start: e.timestamp, end: null })
+  })
+  cdp.on('Network.loadingFinished', (e) => {
+    const r = requests.get(e.requestId)
+    if (r) r.end = e.timestamp
+  })
+  await page.goto(base)
+  await ready(page)
+  await page.waitForLoadState('networkidle')
+  await page.waitForTimeout(300)
+  const paints = await page.evaluate(
+    () =>
+      new Promise((done) => {
+        const fp = performance.getEntriesByName('first-paint')[0]?.startTime ?? NaN
+        new PerformanceObserver((list) => {
+          const entries = list.getEntries()
+          done({ fp, lcp: entries[entries.length - 1].startTime, origin: performance.timeOrigin })
+        }).observe({ type: 'largest-contentful-paint', buffered: true })
+      }),
   )
-    loaded.add(url.pathname)
-})
-await page.goto(base)
-await page.getByText('Corlave登录').waitFor()
-await page.waitForLoadState('networkidle')
-let initial = 0
-let demoOnly = 0
-for (const path of loaded) {
-  const bytes = gzipSync(readFileSync(join(OUT, path))).length
-  // The back-end double loads only in demo builds; a real build carries none of it.
-  if (/\/(browser|handlers|msw)[-.]/.test(path)) demoOnly += bytes
-  else initial += bytes
+  await context.close()
+
+  const origin = new URL(base).origin
+  const assets = []
+  for (const r of requests.values()) {
+    const url = new URL(r.url)
+    if (
+      url.origin !== origin ||
+      url.pathname.startsWith('/api/') ||
+      url.pathname === '/' ||
+      url.pathname.endsWith('.html')
+    )
+      continue
+    const start = r.wall - paints.origin
+    const end = r.end === null ? Infinity : start + (r.end - r.start) * 1000
+    assets.push({ path: url.pathname, start, end })
+  }
+  // A request is of the wave after the latest one that had finished before it started.
+  assets.sort((a, b) => a.start - b.start)
+  for (const a of assets)
+    a.wave = 1 + Math.max(0, ...assets.filter((b) => b.end <= a.start).map((b) => b.wave))
+  const beforeLcp = assets.filter((a) => a.start < paints.lcp)
+  const waves = Math.max(0, ...beforeLcp.map((a) => a.wave))
+  let bytes = 0
+  for (const path of new Set(assets.filter((a) => /\.(js|css)$/.test(a.path)).map((a) => a.path)))
+    bytes += gzipSync(readFileSync(join(root, path))).length
+  return { ...paints, waves, bytes, late: beforeLcp.filter((a) => a.wave > 1).map((a) => a.path) }
 }
-results.push(['first page JS+CSS (gzip)', kb(initial), initial <= 150 * 1024 ? 'ok' : 'OVER 150 KB'])
-results.push(['  of which demo double (not in real builds)', kb(demoOnly), ''])
 
-// 2. Sign in, then time tap to first paint of pages.
-await page.locator('input[name=userAccount]').fill('13800000001')
-await page.locator('input[name=password]').fill('corlave2026')
-await page.getByRole('button', { name: '确认登录' }).click()
-await page.waitForFunction(() => location.hash.startsWith('#/pages/tabbar/home'))
-await page.waitForTimeout(500)
+const summary = (runs) => ({
+  fp: median(runs.map((r) => r.fp)),
+  lcp: median(runs.map((r) => r.lcp)),
+  waves: median(runs.map((r) => r.waves)),
+  bytes: median(runs.map((r) => r.bytes)),
+  late: [...new Set(runs.flatMap((r) => r.late))],
+})
 
-async function timeTap(selector, route) {
+/** Launches of several builds taken in turns, so that a change in the machine's load hits each alike. */
+async function measure(targets) {
+  const runs = targets.map(() => [])
+  for (let i = 0; i < RUNS; i++)
+    for (const [at, target] of targets.entries())
+      runs[at].push(await launch(target.base, target.root, target.token, target.ready))
+  if (process.env.BENCH_VERBOSE)
+    for (const [at, target] of targets.entries())
+      console.log(
+        target.base,
+        target.token ?? '',
+        runs[at].map((r) => `fp ${Math.round(r.fp)} lcp ${Math.round(r.lcp)}`).join(' | '),
+      )
+  return runs.map(summary)
+}
+
+const signInDrawn = (page) => page.getByText('Corlave登录').waitFor()
+const homeDrawn = (page) => page.locator('.page-host[data-route="pages/tabbar/home"]').waitFor()
+
+const results = []
+const servers = []
+const prodBase = `http://127.0.0.1:${PORT}/`
+servers.push(await serve(PROD, PORT))
+
+const targets = [
+  { base: prodBase, root: PROD, token: null, ready: signInDrawn },
+  { base: prodBase, root: PROD, token: 'bench-token', ready: homeDrawn },
+]
+if (refDir) {
+  servers.push(await serve(refDir, PORT + 1))
+  targets.push({ base: `http://127.0.0.1:${PORT + 1}/`, root: refDir, token: null, ready: signInDrawn })
+}
+const [signedOut, signedIn, ref] = await measure(targets)
+const reference = ref
+  ? { lcp: ref.lcp, label: `${process.env.BENCH_REF_COMMIT.slice(0, 8)}, this run`, ref }
+  : { lcp: REFERENCE_LCP, label: 'recorded before preloading' }
+
+for (const [name, m, lcpBudget] of [
+  ['signed out (sign-in page)', signedOut, 0.6 * reference.lcp],
+  ['signed in (message tab)', signedIn, null],
+]) {
+  results.push([`${name}: JS+CSS (gzip)`, kb(m.bytes), m.bytes <= BYTES_BUDGET ? 'ok' : 'OVER 80 KB'])
+  results.push([`  waves before LCP`, String(m.waves), m.waves <= 1 ? 'ok' : `OVER 1 (${m.late.join(', ')})`])
+  results.push([`  first paint (median of ${RUNS})`, ms(m.fp), ''])
+  results.push([
+    `  LCP (median of ${RUNS})`,
+    ms(m.lcp),
+    lcpBudget === null
+      ? ''
+      : m.lcp <= lcpBudget
+        ? `ok (≤ 60 % of ${ms(reference.lcp)})`
+        : `OVER ${ms(lcpBudget)}`,
+  ])
+}
+if (reference.ref) {
+  results.push([`reference sign-in LCP (${reference.label})`, ms(reference.lcp), ''])
+  results.push([`reference sign-in JS+CSS, waves`, `${kb(reference.ref.bytes)}, ${reference.ref.waves}`, ''])
+} else results.push([`reference sign-in LCP (${reference.label})`, ms(reference.lcp), ''])
+
+// 2. Sign in on the demo build, then time tap to first paint (no throttling): a pushed page
+//    (a workbench tile, then back) and a switch between two alive tab pages.
+async function signedInPage(base) {
+  const context = await browser.newContext(phone)
+  const page = await context.newPage()
+  await page.goto(base)
+  await signInDrawn(page)
+  await page.locator('input[name=userAccount]').fill('13800000001')
+  await page.locator('input[name=password]').fill('corlave2026')
+  await page.getByRole('button', { name: '确认登录' }).click()
+  await page.waitForFunction(() => location.hash.startsWith('#/pages/tabbar/home'))
+  await page.waitForTimeout(500)
+  return { context, page }
+}
+
+function timeTap(page, selector, route) {
   return page.evaluate(
     async ({ selector, route }) => {
       const target = document.querySelector(selector)
@@ -114,18 +281,49 @@ async function timeTap(selector, route) {
   )
 }
 
-const opens = []
-for (let i = 0; i < 15; i++) {
-  const tab = await timeTap('.tab-bar__item:nth-child(3)', 'pages/tabbar/staging')
-  const home = await timeTap('.tab-bar__item:nth-child(1)', 'pages/tabbar/home')
-  opens.push(tab, home)
+const shown = (route) => `.page-host[data-route="${route}"]:not([style*="none"])`
+
+/** One round on a signed-in page: tab switch, pushed page, back, tab switch. */
+async function tapRound(page, tabs, pushes) {
+  tabs.push(
+    await timeTap(page, `${shown('pages/tabbar/home')} .tab-bar__item:nth-child(3)`, 'pages/tabbar/staging'),
+  )
+  // the page's chunk is fetched on the first tap only, as on a phone
+  pushes.push(
+    await timeTap(
+      page,
+      `${shown('pages/tabbar/staging')} [data-tile="全部楼盘"]`,
+      'pages/staging/allhouse/all-house',
+    ),
+  )
+  await page.goBack()
+  await page.locator(shown('pages/tabbar/staging')).waitFor()
+  tabs.push(
+    await timeTap(page, `${shown('pages/tabbar/staging')} .tab-bar__item:nth-child(1)`, 'pages/tabbar/home'),
+  )
 }
-const openMedian = median(opens.filter(Number.isFinite))
-results.push([
-  'tap to first paint (median)',
-  `${openMedian.toFixed(1)} ms`,
-  openMedian < 100 ? 'ok' : 'OVER 100 ms',
+
+servers.push(await serve(DEMO, PORT + 2))
+const sessions = [{ ...(await signedInPage(`http://127.0.0.1:${PORT + 2}/`)), tabs: [], pushes: [] }]
+if (refDir) {
+  servers.push(await serve(`${refDir}-demo`, PORT + 3))
+  sessions.push({ ...(await signedInPage(`http://127.0.0.1:${PORT + 3}/`)), tabs: [], pushes: [] })
+}
+// In turns, like the launches above.
+for (let i = 0; i < 15; i++)
+  for (const session of sessions) await tapRound(session.page, session.tabs, session.pushes)
+const [taps, refTaps] = sessions
+for (const [name, figure, before] of [
+  ['tap to first paint, pushed page (median)', median(taps.pushes), refTaps && median(refTaps.pushes)],
+  ['tap to first paint, tab switch (median)', median(taps.tabs), refTaps && median(refTaps.tabs)],
 ])
+  results.push([
+    name,
+    `${figure.toFixed(1)} ms`,
+    `${figure <= 50 ? 'ok' : 'OVER 50 ms'}${before === undefined ? '' : ` (reference ${before.toFixed(1)} ms)`}`,
+  ])
+if (refTaps) await refTaps.context.close()
+const { context, page } = taps
 
 // 3. Ten pages deep and back, repeated: the heap must not keep growing.
 const cdp = await context.newCDPSession(page)
@@ -159,8 +357,8 @@ results.push([
 ])
 
 await browser.close()
-stop()
+for (const server of servers) server.close()
 console.log('\nbudget                                         figure      verdict')
 for (const [name, figure, verdict] of results)
   console.log(`${name.padEnd(46)} ${String(figure).padEnd(11)} ${verdict}`)
-process.exit(results.some(([, , v]) => v && v !== 'ok') ? 1 : 0)
+process.exit(results.some(([, , v]) => v && !v.startsWith('ok')) ? 1 : 0)

@@ -23,7 +23,7 @@ export const tsqStaffDepartmentId: string = env.VITE_TSQ_STAFF_DEPARTMENT_ID ?? 
 /** The newest hot-update package; its SHA-256 digest is published at the same address + ".sha256". */
 export const HOT_UPDATE_URL: string = env.VITE_HOT_UPDATE_URL ?? ''
 
-/** The in-browser back-end double is on. */
+/** The in-browser back-end double is on (start-up tests import.meta.env itself, see main.ts). */
 export const DEMO: boolean = env.VITE_DEMO === '1'
 
 /** The installed version of the app. */

@@ -53,7 +53,7 @@ export function getSystemInfo(): SystemInfo {
 }
 
 // A native shell installs its own quit; the web host can only close a window the script
-// opened. Answers whether the app was closed, so the caller can leave by history instead.
+// opened. Answers whether the app was closed; where it was not, the app stays as it was.
 let quitImpl: (() => void) | null = null
 
 export function setQuitHandler(handler: (() => void) | null): void {

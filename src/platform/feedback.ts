@@ -1,15 +1,11 @@
 // Toasts, the loading mask, modal dialogs, action sheets and picture preview, on Vant's functions.
-import {
-  allowMultipleToast,
-  showToast as vantToast,
-  showLoadingToast,
-  showDialog,
-  showImagePreview,
-  type ToastWrapperInstance,
-} from 'vant'
+// The dialog and the picture preview load when first used: the first page draws neither.
+import { allowMultipleToast, showToast as vantToast, showLoadingToast, type ToastWrapperInstance } from 'vant'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
-import 'vant/es/image-preview/style'
+
+const loadDialog = () => Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')])
+const loadImagePreview = () =>
+  Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style')])
 
 // The text toast and the loading mask are separate instances, so hiding the mask never
 // swallows a failure text that was shown just before.
@@ -88,7 +84,8 @@ export interface ModalResult {
 }
 
 /** Resolves with the user's choice; never rejects. */
-export function showModal(options: ModalOptions): Promise<ModalResult> {
+export async function showModal(options: ModalOptions): Promise<ModalResult> {
+  const [{ showDialog }] = await loadDialog()
   return showDialog({
     title: options.title,
     message: options.content ?? '',
@@ -106,5 +103,8 @@ export function showModal(options: ModalOptions): Promise<ModalResult> {
 }
 
 export function previewImage(urls: string[], current = 0): void {
-  showImagePreview({ images: urls, startPosition: current, closeable: true })
+  loadImagePreview().then(
+    ([{ showImagePreview }]) => showImagePreview({ images: urls, startPosition: current, closeable: true }),
+    (err) => console.error('picture preview could not be loaded', err),
+  )
 }

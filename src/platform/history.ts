@@ -1,20 +1,21 @@
 // The browser history as the page stack sees it. The address hash mirrors the top page
 // ("#/pages/approve/approveDetail?id=55"), and a base entry below the first page lets the
-// back button report "nothing left to go back to" instead of leaving the app at once.
+// back button report "nothing left to go back to" instead of leaving the app at once. Each
+// page entry also keeps the addresses of the whole stack, so a reload can rebuild it.
 
 export type PopKind = 'back' | 'address'
 
 export interface HistoryAdapter {
   /** the address of the current entry, without "#/" (route and query) */
   read(): string
-  push(address: string): void
-  replace(address: string): void
+  /** the addresses of the stack saved with the current entry (bottom first), or null */
+  readStack(): string[] | null
+  push(address: string, stack: string[]): void
+  replace(address: string, stack: string[]): void
   /** goes back `count` entries without reporting them as the user's back */
   back(count: number): Promise<void>
   /** the user went back (or typed a new address); `address` is the new current address */
   listen(onPop: (kind: PopKind, address: string) => void): () => void
-  /** leaves the app through the history (the quit of a web host) */
-  leave(): void
 }
 
 type EntryMark = 'base' | 'page'
@@ -22,6 +23,11 @@ type EntryMark = 'base' | 'page'
 function markOf(state: unknown): EntryMark | null {
   const mark = (state as { corlave?: unknown } | null)?.corlave
   return mark === 'base' || mark === 'page' ? mark : null
+}
+
+function stackOf(state: unknown): string[] | null {
+  const stack = (state as { stack?: unknown } | null)?.stack
+  return Array.isArray(stack) && stack.length > 0 && stack.every((a) => typeof a === 'string') ? stack : null
 }
 
 function hashAddress(): string {
@@ -33,7 +39,6 @@ export function createWebHistory(): HistoryAdapter {
   const h = window.history
   let pendingPops = 0
   let settlePop: (() => void) | null = null
-  let leaving = false
 
   if (markOf(h.state) !== 'page') {
     // First visit: a base entry, then the page entry that the app keeps in step with its stack.
@@ -45,11 +50,12 @@ export function createWebHistory(): HistoryAdapter {
 
   return {
     read: hashAddress,
-    push(address) {
-      h.pushState({ corlave: 'page' }, '', url(address))
+    readStack: () => (markOf(h.state) === 'page' ? stackOf(h.state) : null),
+    push(address, stack) {
+      h.pushState({ corlave: 'page', stack }, '', url(address))
     },
-    replace(address) {
-      h.replaceState({ corlave: 'page' }, '', url(address))
+    replace(address, stack) {
+      h.replaceState({ corlave: 'page', stack }, '', url(address))
     },
     back(count) {
       if (count <= 0) return Promise.resolve()
@@ -61,7 +67,6 @@ export function createWebHistory(): HistoryAdapter {
     },
     listen(onPop) {
       const handler = (event: PopStateEvent) => {
-        if (leaving) return
         if (pendingPops > 0) {
           pendingPops -= 1
           settlePop?.()
@@ -81,37 +86,37 @@ export function createWebHistory(): HistoryAdapter {
       window.addEventListener('popstate', handler)
       return () => window.removeEventListener('popstate', handler)
     },
-    leave() {
-      leaving = true
-      h.go(markOf(h.state) === 'base' ? -1 : -2)
-    },
   }
 }
 
-/** In-memory history for tests: a list of addresses and a cursor. */
+/** In-memory history for tests: a list of addresses (with their saved stacks) and a cursor. */
 export function createMemoryHistory(initial = ''): HistoryAdapter & {
   entries: string[]
+  stacks: (string[] | null)[]
   index: number
   userBack(): void
   userOpens(address: string): void
-  left: boolean
 } {
   let listener: ((kind: PopKind, address: string) => void) | null = null
   const mem = {
     entries: [initial],
+    stacks: [null] as (string[] | null)[],
     index: 0,
-    left: false,
     read: () => mem.entries[mem.index],
-    push(address: string) {
+    readStack: () => mem.stacks[mem.index] ?? null,
+    push(address: string, stack: string[]) {
       mem.entries.splice(mem.index + 1, Infinity, address)
+      mem.stacks.splice(mem.index + 1, Infinity, [...stack])
       mem.index += 1
     },
-    replace(address: string) {
+    replace(address: string, stack: string[]) {
       mem.entries[mem.index] = address
+      mem.stacks[mem.index] = [...stack]
     },
     back(count: number) {
       mem.index = Math.max(0, mem.index - count)
       mem.entries.splice(mem.index + 1)
+      mem.stacks.splice(mem.index + 1)
       return Promise.resolve()
     },
     listen(onPop: (kind: PopKind, address: string) => void) {
@@ -120,18 +125,17 @@ export function createMemoryHistory(initial = ''): HistoryAdapter & {
         listener = null
       }
     },
-    leave() {
-      mem.left = true
-    },
     userBack() {
       if (mem.index > 0) {
         mem.index -= 1
         mem.entries.splice(mem.index + 1)
+        mem.stacks.splice(mem.index + 1)
       }
       listener?.('back', mem.entries[mem.index])
     },
     userOpens(address: string) {
       mem.entries.splice(mem.index + 1, Infinity, address)
+      mem.stacks.splice(mem.index + 1, Infinity, null)
       mem.index += 1
       listener?.('address', address)
     },

@@ -5,15 +5,16 @@ export * from './feedback'
 export * from './network'
 export * from './device'
 export * from './page'
-export * from './app'
+export * from './navigation'
 export * from './runtime'
 export {
   createRouter,
+  PageContext,
   NavigationFailure,
   NAV_LOCKED,
   NAV_NOTHING_TO_GO_BACK,
   NAV_LOAD_FAILED,
-} from './router'
+} from './pageStack'
 export type {
   Router,
   RouteDef,
@@ -24,6 +25,6 @@ export type {
   GuardResult,
   GuardTarget,
   NavType,
-} from './router'
+} from './pageStack'
 export { createWebHistory, createMemoryHistory } from './history'
 export type { HistoryAdapter } from './history'

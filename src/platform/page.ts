@@ -1,7 +1,7 @@
 // Page events as composition hooks. A page registers them in its setup; the page stack
 // fires them in the platform's order (load with the query, show, hide, unload, ...).
 import { inject, onUnmounted, type InjectionKey } from 'vue'
-import type { PageContext, PageEvent, Query } from './router'
+import type { PageContext, PageEvent, Query } from './pageStack'
 
 export const PAGE_CONTEXT: InjectionKey<PageContext> = Symbol('page-context')
 

@@ -1,6 +1,6 @@
 // A small request class with default settings and two hooks, under the table-driven layer.
 import { API_URL } from '@/config'
-import { request as send } from '@/platform'
+import { deliver } from '@/utils/transport'
 
 export interface HttpOptions {
   baseUrl?: string
@@ -65,7 +65,7 @@ export class HttpRequest {
   /** `hooks` stand in for the installed ones for this call only, so calls in flight keep their own. */
   request<T = unknown>(
     options: HttpOptions,
-    hooks: { before?: BeforeSend; after?: AfterAnswer } = {},
+    hooks: { before?: BeforeSend; after?: AfterAnswer; sent?: (token: string) => void } = {},
   ): Promise<T> {
     const before = hooks.before ?? this.beforeSend
     const after = hooks.after ?? this.afterAnswer
@@ -75,8 +75,11 @@ export class HttpRequest {
     if (Object.keys(params).length) {
       address += (address.includes('?') ? '&' : '?') + HttpRequest.addQueryString(params)
     }
-    return send({ url: address, method: merged.method, header: merged.header, data: merged.data }).then(
-      (answer) => after(answer.data) as T,
+    return deliver({ url: address, method: merged.method, header: merged.header, data: merged.data }).then(
+      ({ answer, token }) => {
+        hooks.sent?.(token)
+        return after(answer.data) as T
+      },
       () => Promise.reject(after({ code: 500, message: '服务器发生错误' })),
     )
   }

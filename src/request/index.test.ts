@@ -136,8 +136,82 @@ describe('table-driven request layer', () => {
     })
   })
 
-  it('holds the shop, promotion and catering tables beside common', () => {
-    expect(Object.keys(apiRegistry)).toEqual(['common', 'nxoModal', 'promotionModal', 'cateringModal'])
-    expect(Object.keys((apiRegistry.nxoModal as Record<string, object>).business)).toHaveLength(31)
+  it('answers four calls that a lapsed token fails together with one toast and one relaunch', async () => {
+    setStorageSync('token', 'tk-lapsed')
+    setStorageSync('userId', 'u1')
+    answer('/nxo/shop/selectShopList', { code: 401, data: null, message: 10001 })
+    const calls = Array.from({ length: 4 }, () => $http('nxoModal.business.selectShopList'))
+    await expect(Promise.all(calls)).resolves.toEqual([null, null, null, null])
+    expect(platform.reLaunch).toHaveBeenCalledTimes(1)
+    expect(platform.showToast).toHaveBeenCalledTimes(1)
+    expect(getStorageSync('userId')).toBe('')
+  })
+})
+
+// Every key the shop, promotion and catering pages use, with the method and path it must send.
+const ENDPOINTS: [key: string, method: 'get' | 'post', url: string][] = [
+  ['common.getOss', 'get', '/uni/oss/uploadFile'],
+  ['nxoModal.user.getUserInfo', 'get', '/nxo/user/userMsgByToken'],
+  ['nxoModal.user.updateUserInfo', 'post', '/nxo/user/updateUserInfo'],
+  ['nxoModal.business.getShopList', 'get', '/nxo/shop/selectShopList'],
+  ['nxoModal.business.getOrderKanbanData', 'post', '/nxo/order/selectOrderData'],
+  ['nxoModal.business.AllShopData', 'post', '/nxo/shop/AllShopData'],
+  ['nxoModal.business.selectShopList', 'get', '/nxo/shop/selectShopList'],
+  ['nxoModal.business.selectShopInfo', 'get', '/nxo/shop/selectShopInfo/'],
+  ['nxoModal.business.getAllProduct', 'post', '/nxo/product/selectAllProductByShopId'],
+  ['nxoModal.business.getStoreStaff', 'post', '/nxo/shop/user/nxoShopUserManage'],
+  ['nxoModal.business.getShopUserManage', 'get', '/nxo/shop/user/selectShopUserManageByShopId'],
+  ['nxoModal.business.getCustomer', 'get', '/nxo/shop/user/selectCustomer'],
+  ['nxoModal.business.selectPostList', 'get', '/nxo/shop/user/selectPostList'],
+  ['nxoModal.business.addShopUser', 'post', '/nxo/shop/user/addShopUser'],
+  ['nxoModal.business.offShelfProduct', 'get', '/nxo/shop/offShelfProduct'],
+  ['nxoModal.business.confirmDelivery', 'get', '/nxo/order/confirmSignForOrderByOrderId'],
+  ['nxoModal.business.getOrderDetail', 'get', '/nxo/order/selectOrderDetailByOrderId'],
+  ['nxoModal.business.updateShopStatus', 'get', '/nxo/shop/updateShopStatus'],
+  ['nxoModal.business.orderRefund', 'post', '/nxo/pay/orderRefundByOrderId'],
+  ['nxoModal.business.orderlistPage', 'post', '/nxoht/order/listPage'],
+  ['nxoModal.business.getCommodityList', 'post', '/nxoht/product/oa/getProductListByShopId'],
+  ['nxoModal.business.getCommodityClass', 'get', '/nxoht/type/list'],
+  ['nxoModal.business.getProductDetails', 'get', '/nxoht/product/oa/detail'],
+  ['nxoModal.business.getProductInventory', 'post', '/nxoht/stashGood/oa/checkStashRecord'],
+  ['nxoModal.business.getSupplierList', 'get', '/nxoht/supplier/getSupplierList'],
+  ['nxoModal.business.getSalesRecords', 'post', '/nxoht/stashGood/oa/checkDailyStashRecord'],
+  ['nxoModal.business.getTotalSalesVolume', 'post', '/nxoht/stashGood/oa/checkSalesStashRecord'],
+  ['nxoModal.business.getReOrderList', 'post', '/re/order/selectReOrderListByShopId'],
+  ['nxoModal.business.getCateringOrderDetail', 'get', '/re/order/selectOrderDetailByOrderId'],
+  ['nxoModal.business.confirmOrder', 'get', '/re/order/confirmSignForOrderByOrderId'],
+  ['nxoModal.business.cateringShopData', 'post', '/nxo/shop/ReShopData'],
+  ['nxoModal.business.orderReimburse', 'get', '/re/order/pay/orderRefundByOrderId'],
+  ['nxoModal.business.selectShopListByType', 'get', '/nxo/shop/selectShopListByType'],
+  ['nxoModal.business.upDownCommodity', 'post', '/re/product/shop/updateReProductShopStatus'],
+  ['nxoModal.getWarningList', 'post', '/nxoht/product/listShopProduct'],
+  ['promotionModal.getPromotionData', 'get', '/kv/promotion/selectPromotionCenter'],
+  ['promotionModal.getPromotionOrder', 'get', '/kv/promotion/selectPromotionCustomerOrderDetail'],
+  ['promotionModal.getPromotionCustomerDetail', 'get', '/kv/promotion/selectPromotionCustomerDetail'],
+  ['promotionModal.updateAvatar', 'get', '/kv/user/updateAvatar'],
+  ['promotionModal.qrCodeInfo', 'get', '/kv/promotion/selectOwnData'],
+  ['cateringModal.getProductList', 'post', '/re/product/shop/selectProductForOaAPP'],
+  ['cateringModal.getProductCategoryList', 'get', '/re/category/selectReProductCategory'],
+  ['cateringModal.getInventoryDetails', 'get', '/re/product/shop/selectProductForOaAPPDetail'],
+  ['cateringModal.getWarningList', 'post', '/re/product/listShopProduct'],
+  ['cateringModal.getCateringInventory', 'post', '/re/inventory/selectProductInventoryDetail'],
+  ['cateringModal.getSalesRecords', 'post', '/re/inventory/salesRecords'],
+]
+
+describe('endpoint table', () => {
+  it.each(ENDPOINTS)('%s is %s %s', (key, method, url) => {
+    expect(lookupEndpoint(key)).toEqual({ url, method })
+  })
+
+  it('holds no entry beyond those', () => {
+    const keys: string[] = []
+    const walk = (node: object, prefix: string) => {
+      for (const [name, child] of Object.entries(node)) {
+        if (typeof (child as { url?: unknown }).url === 'string') keys.push(prefix + name)
+        else walk(child as object, `${prefix}${name}.`)
+      }
+    }
+    walk(apiRegistry, '')
+    expect(keys.sort()).toEqual(ENDPOINTS.map(([key]) => key).sort())
   })
 })

@@ -1,11 +1,10 @@
 // The table-driven request layer: a caller names an endpoint by a dotted key
 // ("nxoModal.business.selectShopInfo") and gets the answer's data, or null on a business
 // failure. It rejects (with null) only when no answer arrives.
-import { TOKEN_NAME } from '@/config'
-import { getStorageSync, hideLoading, reLaunch, showLoading, showToast } from '@/platform'
+import { hideLoading, showLoading, showToast } from '@/platform'
 import { removeAll } from '@/utils/auth'
 import { failureText, isSessionEnd, isSuccess } from '@/utils/envelope'
-import { LOGIN_ROUTE } from '@/utils/request'
+import { endSession, isOpenSession } from '@/utils/transport'
 import { HttpRequest } from './http'
 import { cateringModal } from './modules/cateringModal'
 import { nxoModal } from './modules/nxoModal'
@@ -40,11 +39,12 @@ export const http = new HttpRequest()
 
 const TOAST_DURATION = 2000
 
-function settle(body: unknown, toast: boolean): unknown {
+function settle(body: unknown, toast: boolean, sentToken: string): unknown {
   hideLoading()
   if (isSessionEnd(body)) {
-    removeAll()
-    reLaunch(LOGIN_ROUTE)
+    // An answer of a session that an earlier answer ended: no second toast, no second relaunch.
+    if (!isOpenSession(sentToken)) return isSuccess(body) ? (body as { data: unknown }).data : null
+    endSession(removeAll)
   }
   if (isSuccess(body)) return (body as { data: unknown }).data
   if (toast) showToast({ title: failureText(body), icon: 'none', duration: TOAST_DURATION })
@@ -60,23 +60,27 @@ function call<T>(
   seen: (body: unknown) => void = () => {},
 ): Promise<T | null> {
   const endpoint = lookupEndpoint(key)
-  const token = getStorageSync<string>(TOKEN_NAME)
+  let sentToken = ''
   return http.request<T | null>(
     {
       url: suffix ? endpoint.url + suffix : endpoint.url,
       data,
       method: endpoint.method,
-      // Replaces the default header set whole: the platform's own content type applies.
-      header: { identify: 4, token: token === '' ? '' : String(token) },
+      // Replaces the default header set whole (the transport adds identify and token), so
+      // the platform's own content type applies.
+      header: {},
     },
     {
       before: (options) => {
         if (loadingText) showLoading({ title: loadingText, mask: true })
         return options
       },
+      sent: (token) => {
+        sentToken = token
+      },
       after: (body) => {
         seen(body)
-        return settle(body, toast)
+        return settle(body, toast, sentToken)
       },
     },
   )

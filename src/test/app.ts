@@ -1,6 +1,6 @@
 // Mounts the whole app on an in-memory history, as start-up does, for page tests.
 import { flushPromises } from '@vue/test-utils'
-import { startApp } from '@/app'
+import { startApp } from '@/startApp'
 import { createMemoryHistory, setAppRouter } from '@/platform'
 import { setStorageSync } from '@/platform/storage'
 import { issueToken, findUser } from '~mock/db'

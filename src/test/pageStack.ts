@@ -1,7 +1,7 @@
 // A real page stack for component tests, so that a test sees where a tap really led.
 import { defineComponent } from 'vue'
 import { createMemoryHistory, createRouter, type Router, type RouteDef } from '@/platform'
-import { setAppRouter } from '@/platform/app'
+import { setAppRouter } from '@/platform/navigation'
 
 const blank = defineComponent({ name: 'BlankPage', render: () => null })
 const page = (path: string): RouteDef => ({ path, meta: {}, load: async () => blank })

@@ -72,6 +72,20 @@ describe('request client', () => {
     expect(platform.showToast).toHaveBeenCalledWith({ title: '登录已失效，请重新登录', icon: 'none' })
   })
 
+  it('ends a session once when several answers carry the lapsed token together', async () => {
+    setStorageSync('token', 'tk-old')
+    answer({ code: 401, data: null, message: '10001' })
+    const calls = Array.from({ length: 4 }, () => request({ url: '/probe' }))
+    const outcomes = await Promise.allSettled(calls)
+    expect(outcomes.map((o) => o.status)).toEqual(['rejected', 'rejected', 'rejected', 'rejected'])
+    expect(platform.showToast).toHaveBeenCalledTimes(1)
+    expect(platform.reLaunch).toHaveBeenCalledTimes(1)
+    // a later session that lapses ends again
+    setStorageSync('token', 'tk-new')
+    await expect(request({ url: '/probe' })).rejects.toBeTruthy()
+    expect(platform.reLaunch).toHaveBeenCalledTimes(2)
+  })
+
   it('sends a GET form-encoded only when the method is written "GET"', async () => {
     const types: (string | null)[] = []
     server.use(

@@ -1,8 +1,9 @@
 // The request client: the one road from the API functions to the back end.
 import { API_URL } from '@/config'
-import { reLaunch, request as send, showToast } from '@/platform'
-import { getToken, removeSessionDrafts, removeToken } from './auth'
+import { showToast } from '@/platform'
+import { removeSessionDrafts, removeToken } from './auth'
 import { failureText, isSessionEnd, isSuccess, type ApiEnvelope } from './envelope'
+import { deliver, endSession, isOpenSession } from './transport'
 
 export interface RequestOptions {
   /** the path under the base address, beginning with "/" */
@@ -12,30 +13,28 @@ export interface RequestOptions {
   method?: string
 }
 
-export const LOGIN_ROUTE = '/pages/login/login'
-
 /** A path with an argument appended: ids and digits go out as they are, anything else encoded. */
 export const pathArg = (base: string, arg: string | number) => base + encodeURIComponent(String(arg))
 
 export function request<T = unknown>({ url, data = {}, method = 'GET' }: RequestOptions): Promise<T> {
-  return send<ApiEnvelope<T>>({
+  return deliver<ApiEnvelope<T>>({
     url: API_URL + url,
     method,
     data,
-    header: {
-      identify: 4,
-      token: getToken(),
-      'content-type': method === 'GET' ? 'application/x-www-form-urlencoded' : 'application/json',
-    },
-  }).then(({ data: body }) => {
+    header: { 'content-type': method === 'GET' ? 'application/x-www-form-urlencoded' : 'application/json' },
+  }).then(({ answer: { data: body }, token }) => {
     if (isSuccess(body)) return body.data
+    const sessionEnd = isSessionEnd(body)
+    // An answer of a session that an earlier answer ended: no second toast, no second relaunch.
+    if (sessionEnd && !isOpenSession(token)) throw body
     showToast({ title: failureText(body), icon: 'none' })
-    if (isSessionEnd(body)) {
-      // Only the token goes: the user id and record stay for the next sign-in.
-      removeToken()
-      removeSessionDrafts()
-      reLaunch(LOGIN_ROUTE)
-    }
+    // Only the token (and the drafts of this session) go: the user id and record stay for the
+    // next sign-in.
+    if (sessionEnd)
+      endSession(() => {
+        removeToken()
+        removeSessionDrafts()
+      })
     throw body
   })
 }

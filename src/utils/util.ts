@@ -2,10 +2,8 @@
 // amounts in Chinese capital numerals.
 import { dayjs, parseTime } from './date'
 
-/** Exactly eleven digits, the first 1 and the second one of 3 to 9. */
-export function checkPhone(text: unknown): boolean {
-  return typeof text === 'string' || typeof text === 'number' ? /^1[3-9]\d{9}$/.test(String(text)) : false
-}
+// In a module of its own so that the sign-in page, which needs only this, loads no date code.
+export { checkPhone } from './phone'
 
 /** A phone number as typed or pasted, for a search: blanks and a leading "+86" dropped. */
 export function phoneSearchText(text: string): string {

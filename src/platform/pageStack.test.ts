@@ -1,10 +1,20 @@
 import { describe, expect, it, beforeEach, vi } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import PageStack from './PageStack.vue'
 import { createMemoryHistory } from './history'
-import { createRouter, NAV_LOCKED, NAV_NOTHING_TO_GO_BACK, NavigationFailure, type Guard } from './router'
-import { events, route } from '@/test/pages'
+import {
+  createRouter,
+  formatAddress,
+  NAV_LOAD_FAILED,
+  NAV_LOCKED,
+  NAV_NOTHING_TO_GO_BACK,
+  NavigationFailure,
+  parseAddress,
+  type Guard,
+  type RouteDef,
+} from './pageStack'
+import { events, route } from '@/test/fakePages'
 
 const TAB = { isTabBar: true, isQuit: true }
 const routes = [
@@ -16,16 +26,25 @@ const routes = [
   route('pages/login'),
 ]
 
-function setup(guard?: Guard, initial = '') {
-  const history = createMemoryHistory(initial)
+function setup(
+  guard?: Guard,
+  initial = '',
+  more: {
+    history?: ReturnType<typeof createMemoryHistory>
+    routes?: RouteDef[]
+    beneath?: (r: string) => string | null
+  } = {},
+) {
+  const history = more.history ?? createMemoryHistory(initial)
   const failures: NavigationFailure[] = []
   const router = createRouter({
-    routes,
+    routes: more.routes ?? routes,
     notFound: route('404'),
     entry: 'pages/a',
     guard,
     onError: (f) => failures.push(f),
     history,
+    beneath: more.beneath,
   })
   const wrapper = mount(PageStack, { props: { router }, attachTo: document.body })
   const stack = () => router.stack.map((e) => e.route.split('/').pop())
@@ -219,7 +238,9 @@ describe('browser history', () => {
     t.history.userBack()
     expect(t.stack()).toEqual(['a', 'b'])
     expect(t.history.read()).toBe('pages/b')
+    await flushPromises()
     t.history.userBack()
+    await flushPromises()
     t.history.userBack()
     expect(t.stack()).toEqual(['a'])
     expect(t.failures.map((f) => f.type)).toEqual([NAV_NOTHING_TO_GO_BACK])
@@ -241,5 +262,133 @@ describe('browser history', () => {
     await vi.waitFor(() => expect(t.stack()).toEqual(['a', 'c']))
     // the entry the browser made is the page's own: one back returns to the page below
     expect(t.history.entries).toEqual(['pages/a', 'pages/c?id=9'])
+  })
+})
+
+describe('navigation lock', () => {
+  it('drops a navigation asked for while one runs, and takes the next one after it ended', async () => {
+    const t = setup()
+    await t.router.launch()
+    // three quick taps on one entry
+    const taps = [t.router.push('pages/b'), t.router.push('pages/b'), t.router.push('pages/b')]
+    await Promise.allSettled(taps)
+    expect(t.stack()).toEqual(['a', 'b'])
+    expect(t.failures.map((f) => f.type)).toEqual([NAV_LOCKED, NAV_LOCKED])
+    // the lock went with the navigation that held it
+    t.router.releaseLock()
+    await t.router.push('pages/c')
+    expect(t.stack()).toEqual(['a', 'b', 'c'])
+  })
+
+  it('reports a page that cannot be fetched, stays where it was, and lets the same tap work later', async () => {
+    let offline = true
+    const flaky = route('pages/flaky')
+    const load = flaky.load
+    flaky.load = () => (offline ? Promise.reject(new TypeError('Failed to fetch')) : load())
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const t = setup(undefined, '', { routes: [...routes, flaky] })
+    await t.router.launch()
+    await expect(t.router.push('pages/flaky')).rejects.toMatchObject({ type: NAV_LOAD_FAILED })
+    expect(t.stack()).toEqual(['a'])
+    expect(t.visible()).toEqual(['a'])
+    expect(t.history.read()).toBe('pages/a')
+    offline = false
+    await t.router.push('pages/flaky')
+    expect(t.stack()).toEqual(['a', 'flaky'])
+  })
+})
+
+describe('addresses', () => {
+  it.each([
+    ['pages/b?q=a+b', { q: 'a+b' }],
+    ['pages/b?q=a%2Bb%20c', { q: 'a+b c' }],
+    ['pages/b?a=1?2&b=x=y', { a: '1?2', b: 'x=y' }],
+    ['pages/b?next=pages%2Fc%3Fid%3D1%26k%3D2', { next: 'pages/c?id=1&k=2' }],
+    ['pages/b?flag&bad=%E0%A4%A', { flag: '', bad: '%E0%A4%A' }],
+  ])('%s gives its query whole', (address, query) => {
+    expect(parseAddress(address)).toEqual({ route: 'pages/b', query })
+  })
+
+  it('writes a query into the address so that reading it back gives the same values', () => {
+    const query = { q: 'a+b c', next: 'pages/c?id=1&k=2', name: '韩雪' }
+    expect(parseAddress(formatAddress('pages/b', query))).toEqual({ route: 'pages/b', query })
+  })
+})
+
+describe('launch', () => {
+  it('after a reload rebuilds the stack, drawing each page under the top when it is shown again', async () => {
+    const first = setup()
+    await first.router.launch()
+    await first.router.push('pages/b', { id: 7 })
+    await first.router.push('pages/c', { q: 'x+y' })
+    first.router.destroy()
+
+    // the reload: the browser keeps its entries, the app starts afresh on them
+    events.length = 0
+    const t = setup(undefined, '', { history: first.history })
+    await t.router.launch()
+    expect(t.stack()).toEqual(['a', 'b', 'c'])
+    expect(events).toEqual(['c:load{"q":"x+y"}', 'c:show'])
+    expect(t.wrapper.findAll('.page-host')).toHaveLength(1)
+
+    t.history.userBack()
+    await flushPromises()
+    expect(t.stack()).toEqual(['a', 'b'])
+    expect(events.slice(2)).toEqual(['c:unload', 'b:load{"id":"7"}', 'b:show'])
+    expect(t.visible()).toEqual(['b'])
+    expect(t.history.read()).toBe('pages/b?id=7')
+  })
+
+  it('a page under others that cannot be fetched on the way back can be drawn again', async () => {
+    let offline = false
+    const flaky = route('pages/flaky')
+    const load = flaky.load
+    flaky.load = () => (offline ? Promise.reject(new TypeError('Failed to fetch')) : load())
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const first = setup(undefined, '', { routes: [...routes, flaky] })
+    await first.router.launch()
+    await first.router.push('pages/flaky')
+    await first.router.push('pages/c')
+    first.router.destroy()
+    const t = setup(undefined, '', { routes: [...routes, flaky], history: first.history })
+    await t.router.launch()
+    offline = true
+    t.history.userBack()
+    await flushPromises()
+    expect(t.failures.map((f) => f.type)).toEqual([NAV_LOAD_FAILED])
+    expect(t.wrapper.text()).toContain('网络异常，请稍后重试')
+    offline = false
+    await t.router.redraw()
+    await flushPromises()
+    expect(t.visible()).toEqual(['flaky'])
+    expect(t.wrapper.text()).not.toContain('网络异常')
+  })
+
+  it('puts the given page under a page opened alone by its address; back leads there', async () => {
+    const t = setup(undefined, 'pages/c?id=9', {
+      beneath: (r) => (r.startsWith('pages/tab') ? null : 'pages/tab1'),
+    })
+    await t.router.launch()
+    expect(t.stack()).toEqual(['tab1', 'c'])
+    expect(t.history.entries).toEqual(['pages/tab1', 'pages/c?id=9'])
+    expect(events).toEqual(['c:load{"id":"9"}', 'c:show'])
+
+    t.history.userBack()
+    await flushPromises()
+    expect(t.stack()).toEqual(['tab1'])
+    expect(t.visible()).toEqual(['tab1'])
+    expect(t.router.stack[0].isTab).toBe(true)
+    // the tab page is alive like any tab page opened by a switch
+    await t.router.push('pages/b')
+    await t.router.switchTab('pages/tab1')
+    expect(events.filter((e) => e === 'tab1:load')).toHaveLength(1)
+  })
+
+  it('opens a tab page alone', async () => {
+    const t = setup(undefined, 'pages/tab2', {
+      beneath: (r) => (r.startsWith('pages/tab') ? null : 'pages/tab1'),
+    })
+    await t.router.launch()
+    expect(t.stack()).toEqual(['tab2'])
   })
 })

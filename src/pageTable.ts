@@ -3,43 +3,52 @@
 import type { Component } from 'vue'
 import type { PageMeta, RouteDef } from '@/platform'
 
-export const ENTRY_PAGE = 'pages/login/login'
-export const LOGIN_PAGE = '/pages/login/login'
-export const HOME_TAB = '/pages/tabbar/home'
+export { LOGIN_ROUTE, HOME_TAB, FREE_ROUTES } from './launchRule'
 
-/** The tab bar that the page table declares (the app draws its own, see TabBar). */
+export interface TabPage {
+  /** the route without its leading "/" */
+  pagePath: string
+  text: string
+  iconPath: string
+  selectedIconPath: string
+}
+
+/** The four tab pages, in their order: the page table declares them and TabBar draws them. */
+export const TAB_PAGES: readonly TabPage[] = [
+  {
+    pagePath: 'pages/tabbar/home',
+    text: '消息',
+    iconPath: '/static/images/tabbar/message.png',
+    selectedIconPath: '/static/images/tabbar/message_activenew.png',
+  },
+  {
+    pagePath: 'pages/tabbar/organization',
+    text: '组织',
+    iconPath: '/static/images/tabbar/organization.png',
+    selectedIconPath: '/static/images/tabbar/organization_activenew.png',
+  },
+  {
+    pagePath: 'pages/tabbar/staging',
+    text: '工作台',
+    iconPath: '/static/images/tabbar/home.png',
+    selectedIconPath: '/static/images/tabbar/home_activenew.png',
+  },
+  {
+    pagePath: 'pages/tabbar/mine',
+    text: '我的',
+    iconPath: '/static/images/tabbar/mine.png',
+    selectedIconPath: '/static/images/tabbar/mine_activenew.png',
+  },
+]
+
+/** The tab bar that the page table declares (the app hides it and draws TabBar instead). */
 export const TAB_BAR = {
   backgroundColor: '#fff',
   color: '#505050',
   selectedColor: '#505050',
   borderStyle: '#f8f8f8',
   height: '50px',
-  list: [
-    {
-      pagePath: 'pages/tabbar/home',
-      text: '消息',
-      iconPath: 'static/images/tabbar/message.png',
-      selectedIconPath: 'static/images/tabbar/message_active.png',
-    },
-    {
-      pagePath: 'pages/tabbar/organization',
-      text: '组织',
-      iconPath: 'static/images/tabbar/organization.png',
-      selectedIconPath: 'static/images/tabbar/organization_active.png',
-    },
-    {
-      pagePath: 'pages/tabbar/staging',
-      text: '工作台',
-      iconPath: 'static/images/tabbar/home.png',
-      selectedIconPath: 'static/images/tabbar/home_active.png',
-    },
-    {
-      pagePath: 'pages/tabbar/mine',
-      text: '我的',
-      iconPath: 'static/images/tabbar/mine.png',
-      selectedIconPath: 'static/images/tabbar/mine_active.png',
-    },
-  ],
+  list: TAB_PAGES,
 } as const
 
 /** Window settings for the whole app. */
@@ -246,14 +255,6 @@ export const NOT_FOUND: RouteDef = {
   load: () => import('@/components/NotFoundPage.vue'),
 }
 
-/** The contract-signing pages that customers open without signing in. */
-export const FREE_ROUTES: readonly string[] = [
-  '/pages/tsq/contractSigning/login',
-  '/pages/tsq/contractSigning/contractInformation',
-  '/pages/tsq/contractSigning/contractSigningDetail',
-  '/pages/tsq/contractSigning/signingUpload',
-]
-
 export function isTabRoute(route: string): boolean {
-  return TAB_BAR.list.some((t) => t.pagePath === route.replace(/^\/+/, ''))
+  return TAB_PAGES.some((t) => t.pagePath === route.replace(/^\/+/, ''))
 }

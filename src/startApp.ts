@@ -2,7 +2,7 @@
 // services, root. The guard then decides the first page, like every other navigation.
 import { createApp, type App as VueApp } from 'vue'
 import App from './App.vue'
-import { NOT_FOUND, PAGES, ENTRY_PAGE } from './pages'
+import { LOGIN_ROUTE, NOT_FOUND, PAGES } from './pageTable'
 import {
   createRouter,
   createWebHistory,
@@ -12,7 +12,7 @@ import {
   type Router,
 } from './platform'
 import { $http } from './request'
-import { createErrorHandler, navigationGuard } from './router/guard'
+import { createErrorHandler, navigationGuard, pageBeneath } from './navigationGuard'
 import { createSessionStore, rootGetters } from './store'
 import { checkUserPermission } from './utils/permission'
 import { tools } from './utils/tools'
@@ -30,10 +30,11 @@ export function startApp(target: string | Element, history: HistoryAdapter = cre
   router = createRouter({
     routes: PAGES,
     notFound: NOT_FOUND,
-    entry: ENTRY_PAGE,
+    entry: LOGIN_ROUTE,
     guard: navigationGuard,
     onError: createErrorHandler(() => router!),
     history,
+    beneath: pageBeneath((path) => router!.resolve(path).meta.isQuit === true),
   })
   setAppRouter(router)
 

@@ -1,6 +1,6 @@
 // The running app's router, reachable from code that is not inside a page (request
 // clients, tools). Mirrors the phone framework's global navigation calls.
-import type { Router } from './router'
+import type { Router } from './pageStack'
 
 let current: Router | null = null
 
@@ -19,8 +19,12 @@ export const navigateTo = (url: string, query?: Record<string, unknown>) =>
   quietly(appRouter().push(url, query))
 export const redirectTo = (url: string, query?: Record<string, unknown>) =>
   quietly(appRouter().redirect(url, query))
-export const reLaunch = (url: string, query?: Record<string, unknown>) =>
-  quietly(appRouter().relaunch(url, query))
+// Code relaunches (a session that ended, say) wait for a navigation that runs instead of being
+// dropped by its lock.
+export const reLaunch = (url: string, query?: Record<string, unknown>) => {
+  const router = appRouter()
+  return quietly(router.idle().then(() => router.relaunch(url, query)))
+}
 export const switchTab = (url: string) => quietly(appRouter().switchTab(url))
 export const navigateBack = (delta = 1) => quietly(appRouter().back(delta))
 

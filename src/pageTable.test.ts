@@ -1,6 +1,6 @@
 import { existsSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
-import { FREE_ROUTES, PAGES, TAB_BAR } from './pages'
+import { FREE_ROUTES, PAGES, TAB_BAR } from './pageTable'
 
 // Every route of the app, in the order of the page list.
 const ROUTES = [
@@ -195,7 +195,7 @@ describe('page table', () => {
     const login = PAGES.find((p) => p.path === 'pages/login/login')!
     const mod = (await login.load()) as { default: { name?: string } }
     expect(mod.default.name).toBe('LoginPage')
-    // the first load compiles the sign-in page's whole import graph, slow on a busy machine
+    // the first import compiles the sign-in page with its controls
   }, 30_000)
 
   it('lets the contract-signing pages through without a sign-in', () => {

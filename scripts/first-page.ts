@@ -1,0 +1,146 @@
+// Build steps that let the first page paint in one wave:
+// - `preloadFirstPage`: index.html runs the guard's own rule before the app starts and asks
+//   for the chunk, styles and largest picture of the page the launch will open, beside the
+//   entry script instead of after it has run.
+// - `iconFontAsFile`: Vant inlines its icon font as base64 in the first stylesheet; put it in a
+//   file of its own so that only a page that draws an icon fetches it.
+import { createHash } from 'node:crypto'
+import type { Plugin, Rolldown } from 'vite'
+import { GUARD_ROUTES, guardRule, LOGIN_ROUTE } from '../src/launchRule.ts'
+
+export interface FirstPageOptions {
+  /** routes (without the leading "/") a launch can open, each with its largest picture, if any */
+  pages: Record<string, string[]>
+}
+
+type OutputBundle = Rolldown.OutputBundle
+type OutputChunk = Rolldown.OutputChunk
+
+const isChunk = (item: OutputBundle[string]): item is OutputChunk => item.type === 'chunk'
+
+function staticClosure(bundle: OutputBundle, start: string, skip: Set<string>): string[] {
+  const seen = new Set<string>()
+  const walk = (file: string) => {
+    if (seen.has(file) || skip.has(file)) return
+    seen.add(file)
+    const chunk = bundle[file]
+    if (chunk && isChunk(chunk)) chunk.imports.forEach(walk)
+  }
+  walk(start)
+  return [...seen]
+}
+
+function cssOf(bundle: OutputBundle, files: string[]): string[] {
+  const css = new Set<string>()
+  for (const file of files) {
+    const chunk = bundle[file]
+    if (chunk && isChunk(chunk)) chunk.viteMetadata?.importedCss.forEach((c) => css.add(c))
+  }
+  return [...css]
+}
+
+/** What each launch page needs beyond the entry: [chunks, stylesheets, pictures]. */
+export function firstPageTable(bundle: OutputBundle, options: FirstPageOptions) {
+  const chunks = Object.values(bundle).filter(isChunk)
+  const entry = chunks.find((c) => c.isEntry)
+  if (!entry) return {}
+  const loadedWithEntry = new Set(staticClosure(bundle, entry.fileName, new Set()))
+  const table: Record<string, [string[], string[], string[]]> = {}
+  for (const [route, pictures] of Object.entries(options.pages)) {
+    const page = chunks.find((c) => c.facadeModuleId?.endsWith(`/src/${route}.vue`))
+    if (!page) continue
+    const js = staticClosure(bundle, page.fileName, loadedWithEntry)
+    const entryCss = new Set(cssOf(bundle, [...loadedWithEntry]))
+    table[route] = [js, cssOf(bundle, js).filter((c) => !entryCss.has(c)), pictures]
+  }
+  return table
+}
+
+// Runs in index.html before the app: no imports, nothing but the browser.
+function pickFirstPage(
+  table: Record<string, [string[], string[], string[]]>,
+  rule: typeof guardRule,
+  routes: typeof GUARD_ROUTES,
+  login: string,
+) {
+  let token: unknown = ''
+  try {
+    const raw = localStorage.getItem('token')
+    if (raw !== null) {
+      try {
+        token = JSON.parse(raw)
+      } catch {
+        token = raw
+      }
+    }
+  } catch {
+    /* storage refused: the app reads it as no token too */
+  }
+  const text = typeof token === 'string' ? token : String(token ?? '')
+  const hash = location.hash
+  const address = hash.indexOf('#/') === 0 ? hash.slice(2) : hash.replace(/^#/, '')
+  const asked = address.split('?')[0].replace(/^\/+/, '')
+  const path = asked ? `/${asked}` : login
+  const target = rule(path, text !== '', routes).replace(/^\/+/, '')
+  const needs = table[target]
+  if (!needs) return
+  const add = (rel: string, href: string, as?: string) => {
+    const link = document.createElement('link')
+    link.rel = rel
+    if (as) link.as = as
+    // Scripts and the styles Vite adds later are fetched in CORS mode; the preload must match.
+    if (as !== 'image') link.crossOrigin = ''
+    link.href = new URL(href, document.baseURI).href
+    document.head.appendChild(link)
+  }
+  needs[0].forEach((f) => add('modulepreload', f))
+  needs[1].forEach((f) => add('preload', f, 'style'))
+  needs[2].forEach((f) => add('preload', f, 'image'))
+}
+
+export function preloadFirstPage(options: FirstPageOptions): Plugin {
+  return {
+    name: 'preload-first-page',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        if (!ctx.bundle) return html
+        const table = firstPageTable(ctx.bundle as unknown as OutputBundle, options)
+        const script =
+          `(${pickFirstPage.toString()})(${JSON.stringify(table)},${guardRule.toString()},` +
+          `${JSON.stringify(GUARD_ROUTES)},${JSON.stringify(LOGIN_ROUTE)})`
+        return {
+          html,
+          tags: [{ tag: 'script', children: script, injectTo: 'head-prepend' }],
+        }
+      },
+    },
+  }
+}
+
+// Minifiers may drop the space before format().
+const INLINE_FONT =
+  /url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\) ?format\("woff2"\)(,url\(\/\/at\.alicdn\.com[^)]*\) ?format\("woff"\))?/
+
+export function iconFontAsFile(): Plugin {
+  return {
+    name: 'icon-font-as-file',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      for (const asset of Object.values(bundle)) {
+        if (asset.type !== 'asset' || !asset.fileName.endsWith('.css')) continue
+        const css = String(asset.source)
+        const match = INLINE_FONT.exec(css)
+        if (!match) continue
+        const font = Buffer.from(match[1], 'base64')
+        const hash = createHash('sha256').update(font).digest('hex').slice(0, 8)
+        const fileName = `assets/vant-icon-${hash}.woff2`
+        this.emitFile({ type: 'asset', fileName, source: font })
+        // The stylesheet sits in assets/ beside the font. The CDN fallback goes too: the app
+        // loads nothing from third parties.
+        asset.source = css.replace(INLINE_FONT, `url(${fileName.slice('assets/'.length)}) format("woff2")`)
+      }
+    },
+  }
+}

@@ -1,0 +1,54 @@
+// The one road to the back end under both request clients: the same headers, the same
+// network call and the same end of a session. What each client then makes of an answer:
+//
+// | answer                 | `request` (utils/request.ts)              | `$http` (request/index.ts)                        |
+// |------------------------|-------------------------------------------|---------------------------------------------------|
+// | code 200               | resolves with `data`                      | resolves with `data`                              |
+// | other code / no code   | toast of `data` or `message`, rejects     | toast (2000 ms, unless switched off), resolves    |
+// |                        | with the envelope                         | with null                                         |
+// | message 10001          | as above, and removes the token only,     | clears the whole storage, relaunches sign-in,     |
+// |                        | then relaunches sign-in                   | then as above                                     |
+// | no answer              | rejects with the NetworkError, silent     | toast "服务器发生错误", rejects with null          |
+//
+// Pages say "网络异常，请稍后重试" (NO_ANSWER_TEXT) when no answer came; the clients do not.
+// A lapsed token usually comes back on several answers at once: the first one ends the
+// session (toast, storage, relaunch), the others find it ended and only settle their call.
+import { reLaunch, request as send, type HttpRequestOptions, type HttpResponse } from '@/platform'
+import { LOGIN_ROUTE } from '@/launchRule'
+import { getToken } from './auth'
+
+/** The kind of client, sent as the `identify` header of every request. */
+export const CLIENT_IDENTIFY = 4
+
+export interface Delivery<T> {
+  answer: HttpResponse<T>
+  /** the token the request went out with */
+  token: string
+}
+
+/**
+ * Sends one request with the `identify` and `token` headers over `headers`; rejects with the
+ * platform's NetworkError only when no answer arrives.
+ */
+export async function deliver<T = unknown>(options: HttpRequestOptions): Promise<Delivery<T>> {
+  const token = getToken()
+  const answer = await send<T>({
+    ...options,
+    header: { ...options.header, identify: CLIENT_IDENTIFY, token },
+  })
+  return { answer, token }
+}
+
+/**
+ * Whether an answer with message 10001 still belongs to the session: true while the token it
+ * was sent with is the stored one. False once an earlier answer has ended that session.
+ */
+export function isOpenSession(sentToken: string): boolean {
+  return sentToken === '' || getToken() === sentToken
+}
+
+/** Ends the session: `clear` drops what the client's contract says, then sign-in opens alone. */
+export function endSession(clear: () => void): void {
+  clear()
+  reLaunch(LOGIN_ROUTE)
+}
