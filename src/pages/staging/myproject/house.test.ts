@@ -268,6 +268,10 @@ describe('property album', () => {
     await submit()
     const sent = requestsTo('/uni/houses/updateById').at(-1)!.body as PropertyRecord
     expect(sent.uniHousesCovers.map((c) => c.status !== '')).toEqual([false, false, true, false])
+    // a saved edit goes back to the page under it; open the property again
+    await vi.waitFor(() => expect(route()).not.toBe(DETAIL))
+    await app.router.push(`/${DETAIL}?id=h101`)
+    await settle()
 
     await openAlbumOf(2)
     app.top().querySelector<HTMLElement>('[data-main]')!.click()
