@@ -33,3 +33,13 @@ export const RETAIL_ID = 'retailId'
 export const CATERING_ID = 'cateringId'
 /** A theme colour that no screen reads; the quit question uses the storage module's colour. */
 export const THEME_PRIMARY = '#f8b551'
+
+/** The map provider's web-service host (reverse geocoding), without a trailing "/". */
+export const AMAP_WEB_HOST: string = (env.VITE_AMAP_WEB_HOST ?? 'https://restapi.amap.com').replace(
+  /\/+$/,
+  '',
+)
+/** The object store's access key id, posted with every form upload. */
+export const OSS_ACCESS_KEY_ID: string = env.VITE_OSS_ACCESS_KEY_ID ?? ''
+/** The object store's public file address, ending in "/": a file's address is this and its key. */
+export const OSS_PUBLIC_URL: string = env.VITE_OSS_PUBLIC_URL ?? ''

@@ -10,6 +10,9 @@ interface ImportMetaEnv {
   readonly VITE_HOT_UPDATE_URL?: string
   readonly VITE_CRM_STAFF_DEPARTMENT_ID?: string
   readonly VITE_TSQ_STAFF_DEPARTMENT_ID?: string
+  readonly VITE_AMAP_WEB_HOST?: string
+  readonly VITE_OSS_ACCESS_KEY_ID?: string
+  readonly VITE_OSS_PUBLIC_URL?: string
 }
 
 interface ImportMeta {

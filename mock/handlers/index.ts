@@ -1,5 +1,5 @@
 import { approvalHandlers } from './approval'
-import { attendanceHandlers } from './attendance'
+import { attendanceHandlers, photoUploadStandInHandlers, regeoHandlers } from './attendance'
 import { coreHandlers } from './core'
 import { messagesHandlers } from './messages'
 import { organizationHandlers } from './organization'
@@ -11,4 +11,7 @@ export const handlers = [
   ...approvalHandlers,
   ...attendanceHandlers,
   ...organizationHandlers,
+  ...regeoHandlers,
+  // last, so that the shared upload double answers first once it is in
+  ...photoUploadStandInHandlers,
 ]
