@@ -5,6 +5,7 @@ import { http, HttpResponse } from 'msw'
 import { server } from '~mock/node'
 import { apiPath } from '~mock/route'
 import { db } from '~mock/db'
+import { attendanceData } from '~mock/seed/attendance'
 import * as platform from '@/platform'
 import { setStorageSync } from '@/platform/storage'
 import { mountApp } from '@/test/app'
@@ -142,9 +143,11 @@ describe('clock-in: a punch', () => {
     expect(body.photoAddr).toMatch(/^\/oss-files\/information\/\d{13}$/)
     const stored = await fetch(new URL(body.photoAddr, location.origin))
     expect(stored.status).toBe(200)
-    const attemptId =
-      db.requests.find((r) => r.path === `${SIGN}/addSignRecord`) && sent('/modifySignRecord')[0]
-    expect(attemptId!.body).toMatchObject({ userId: 'u001', status: 2 })
+    // this punch's own attempt is marked done on the back end
+    const [mark] = sent('/modifySignRecord')
+    const attemptId = String((mark!.body as { id: string }).id)
+    expect(mark!.body).toEqual({ userId: 'u001', id: attemptId, status: 2 })
+    expect(attendanceData().attempts.get(attemptId)?.status).toBe(2)
     // the month is loaded again after the punch
     expect(sent('/selectDaySignIn').length).toBe(2)
 
