@@ -109,7 +109,6 @@ function hash(text: string): number {
   return h
 }
 
-
 /** Where the seeded photos live: the object store's public address (the double serves them). */
 export const PHOTO_BASE = import.meta.env.VITE_OSS_PUBLIC_URL ?? '/oss-files/'
 

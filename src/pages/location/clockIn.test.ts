@@ -157,6 +157,40 @@ describe('clock-in: a punch', () => {
     expect(page().textContent).toContain('请在18:00:00后打下班卡')
   })
 
+  it('asks the map provider with its key and no back-end headers; no regeocode sends an empty address', async () => {
+    const asked: { url: URL; headers: Headers }[] = []
+    server.use(
+      http.get(`${location.origin}/amap/v3/geocode/regeo`, ({ request }) => {
+        asked.push({ url: new URL(request.url), headers: request.headers })
+        return HttpResponse.json({ status: '0', info: 'DAILY_QUERY_OVER_LIMIT' })
+      }),
+    )
+    await open()
+    geo.fixes.push(at())
+    await tapPunch()
+    await vi.waitFor(() => expect(sent('/signIn')).toHaveLength(1))
+    expect(sent('/signIn')[0]!.body).toMatchObject({ addrName: '' })
+    const [{ url, headers }] = asked as [{ url: URL; headers: Headers }]
+    expect([...url.searchParams.keys()]).toEqual([
+      'key',
+      'location',
+      'poitype',
+      'radius',
+      'extensions',
+      'roadlevel',
+    ])
+    expect(Object.fromEntries(url.searchParams)).toEqual({
+      key: '00000000000000000000000000000000',
+      location: `${OFFICE_LNG},${OFFICE_LAT}`,
+      poitype: '',
+      radius: '1000',
+      extensions: 'base',
+      roadlevel: '0',
+    })
+    expect(headers.get('token')).toBeNull()
+    expect(headers.get('identify')).toBeNull()
+  })
+
   it('sends nothing when the fresh fix fails, however good the earlier position was', async () => {
     await open()
     expect(label()).toBe('立即打卡')

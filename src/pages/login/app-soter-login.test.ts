@@ -58,12 +58,14 @@ describe('biometric re-login', () => {
     expect(signIns()).toHaveLength(0)
   })
 
-  it.each([
-    ['android', { isEnrolled: async () => false }, '未录入指纹'],
-    ['ios', { isEnrolled: async () => false }, '未录入FaceID'],
-    ['android', { authenticate: async () => ({ ok: false as const, errMsg: 'cancel' }) }, '指纹验证失败'],
-    ['ios', { authenticate: async () => ({ ok: false as const, errMsg: 'cancel' }) }, 'FaceID验证失败'],
-  ] as const)('on %s a refused check says its text and signs nothing in', async (name, over, text) => {
+  const notEnrolled: Partial<BiometricHost> = { isEnrolled: async () => false }
+  const cancelled: Partial<BiometricHost> = { authenticate: async () => ({ ok: false, errMsg: 'cancel' }) }
+  it.each<['android' | 'ios', Partial<BiometricHost>, string]>([
+    ['android', notEnrolled, '未录入指纹'],
+    ['ios', notEnrolled, '未录入FaceID'],
+    ['android', cancelled, '指纹验证失败'],
+    ['ios', cancelled, 'FaceID验证失败'],
+  ])('on %s a refused check says its text and signs nothing in', async (name, over, text) => {
     setBiometricHost(host(over))
     await open(name)
     await new Promise((r) => setTimeout(r, 1100))
