@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { checkIsSupportSoterAuthentication, chooseImage, getLocation, toGcj02, watchPosition } from './device'
+import { checkIsSupportSoterAuthentication } from './biometric'
+import { chooseImage } from './camera'
+import { getLocation, toGcj02, watchPosition } from './position'
 
 function geolocation(impl: Partial<Geolocation>) {
   Object.defineProperty(navigator, 'geolocation', { value: impl, configurable: true })
@@ -11,13 +13,13 @@ afterEach(() => {
 })
 
 describe('position', () => {
-  it('turns WGS-84 into GCJ-02 in China and leaves a place abroad as it is', () => {
-    const shenzhen = toGcj02(113.938584, 22.550814)
+  it('turns WGS-84 into GCJ-02 in China and leaves a place abroad as it is', async () => {
+    const shenzhen = await toGcj02(113.938584, 22.550814)
     // the GCJ-02 shift in Shenzhen is some hundred metres to the north-east
     expect(shenzhen.longitude - 113.938584).toBeGreaterThan(0.004)
     expect(shenzhen.longitude - 113.938584).toBeLessThan(0.006)
     expect(shenzhen.latitude - 22.550814).toBeLessThan(-0.002)
-    expect(toGcj02(2.3522, 48.8566)).toEqual({ longitude: 2.3522, latitude: 48.8566 })
+    expect(await toGcj02(2.3522, 48.8566)).toEqual({ longitude: 2.3522, latitude: 48.8566 })
   })
 
   it('asks for a fresh fix within 6 s and says why one failed', async () => {

@@ -4,12 +4,10 @@ import {
   showToast as vantToast,
   showLoadingToast,
   showDialog,
-  showImagePreview,
   type ToastWrapperInstance,
 } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
-import 'vant/es/image-preview/style'
 
 // The text toast and the loading mask are separate instances, so hiding the mask never
 // swallows a failure text that was shown just before.
@@ -105,6 +103,9 @@ export function showModal(options: ModalOptions): Promise<ModalResult> {
   )
 }
 
+/** The full-screen preview loads with the first picture shown, not with the first page. */
 export function previewImage(urls: string[], current = 0): void {
-  showImagePreview({ images: urls, startPosition: current, closeable: true })
+  void Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style')]).then(
+    ([{ showImagePreview }]) => showImagePreview({ images: urls, startPosition: current, closeable: true }),
+  )
 }

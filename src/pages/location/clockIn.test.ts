@@ -7,6 +7,7 @@ import { apiPath } from '~mock/route'
 import { db } from '~mock/db'
 import { attendanceData } from '~mock/seed/attendance'
 import * as platform from '@/platform'
+import * as camera from '@/platform/camera'
 import { setStorageSync } from '@/platform/storage'
 import { mountApp } from '@/test/app'
 import { dayjs } from '@/utils/date'
@@ -59,7 +60,7 @@ function fakeGeolocation() {
 }
 
 const at = (p = OFFICE_WGS): Fix => ({ coords: p })
-const photo = (): platform.PickedImage => ({
+const photo = (): camera.PickedImage => ({
   file: new File([new Uint8Array([137, 80, 78, 71, 1, 2, 3])], 'face.png', { type: 'image/png' }),
   tempFilePath: 'blob:face',
 })
@@ -106,7 +107,7 @@ beforeEach(() => {
   geo.watch.push(at())
   vi.spyOn(platform, 'showToast')
   vi.spyOn(platform, 'showModal').mockResolvedValue({ confirm: false, cancel: true })
-  vi.spyOn(platform, 'chooseImage').mockResolvedValue({ ok: true, value: photo() })
+  vi.spyOn(camera, 'chooseImage').mockResolvedValue({ ok: true, value: photo() })
 })
 afterEach(() => {
   vi.useRealTimers()
@@ -203,7 +204,7 @@ describe('clock-in: a punch', () => {
       '1.请检查当前应用是否开启定位服务\n2.请检查当前网络环境是否正常\n3.如若仍获取失败，请联系人事处理',
     )
     expect(sent('/addSignRecord')).toHaveLength(0)
-    expect(platform.chooseImage).not.toHaveBeenCalled()
+    expect(camera.chooseImage).not.toHaveBeenCalled()
   })
 
   it.each([
@@ -251,7 +252,7 @@ describe('clock-in: a punch', () => {
   })
 
   it('a cancelled camera abandons the attempt and takes taps again after 1.5 s', async () => {
-    vi.mocked(platform.chooseImage).mockResolvedValue({ ok: false, errMsg: 'chooseImage:fail cancel' })
+    vi.mocked(camera.chooseImage).mockResolvedValue({ ok: false, errMsg: 'chooseImage:fail cancel' })
     await open()
     geo.fixes.push(at(), at())
     await tapPunch()
@@ -275,7 +276,7 @@ describe('clock-in: a punch', () => {
   })
 
   it('two taps within 2.5 s make one punch', async () => {
-    vi.mocked(platform.chooseImage).mockReturnValue(new Promise(() => {}))
+    vi.mocked(camera.chooseImage).mockReturnValue(new Promise(() => {}))
     await open()
     geo.fixes.push(at(), at())
     await tapPunch()

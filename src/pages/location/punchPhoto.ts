@@ -3,7 +3,8 @@
 // functions (`downFileToOss`) until they land, with the same grant, form and address.
 import { getOss } from '@/api/common'
 import { OSS_ACCESS_KEY_ID, OSS_PUBLIC_URL } from '@/config'
-import { showToast, uploadFile, type PickedImage } from '@/platform'
+import { showToast, uploadFile } from '@/platform'
+import type { PickedImage } from '@/platform/camera'
 
 /** Uploads the photo under `key`; resolves with its public address, fails otherwise. */
 export async function uploadPunchPhoto(key: string, photo: PickedImage): Promise<string> {

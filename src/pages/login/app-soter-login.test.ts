@@ -5,7 +5,7 @@ import { server } from '~mock/node'
 import { apiPath } from '~mock/route'
 import { db, findUser, issueToken } from '~mock/db'
 import * as platform from '@/platform'
-import { setBiometricHost, type BiometricHost } from '@/platform'
+import { setBiometricHost, type BiometricHost } from '@/platform/biometric'
 import { setStorageSync } from '@/platform/storage'
 import { mountApp } from '@/test/app'
 
