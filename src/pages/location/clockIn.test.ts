@@ -232,7 +232,7 @@ describe('clock-in: a punch', () => {
     answerState(2)
     clockAt('15:00:00')
     await open()
-    geo.fixes.push(at())
+    geo.fixes.push(at(), at())
     // both punches of today exist, so the update is accepted
     const updates: unknown[] = []
     server.use(
@@ -242,12 +242,15 @@ describe('clock-in: a punch', () => {
       }),
     )
     await tapPunch()
-    document.querySelector<HTMLElement>('[data-test=early-leave] .van-button--primary')!.click()
+    const confirm = document.querySelector<HTMLElement>('[data-test=early-leave] .van-button--primary')!
+    confirm.click()
+    confirm.click()
     await vi.waitFor(() =>
       expect(platform.showToast).toHaveBeenCalledWith({ title: '打卡成功', icon: 'none' }),
     )
     expect(sent('/signIn')).toHaveLength(0)
     expect(updates).toHaveLength(1)
+    expect(sent('/addSignRecord')).toHaveLength(1)
     expect(popupText()).not.toContain('打卡成功')
   })
 
