@@ -382,3 +382,26 @@ describe('clock-in: codes, tabs and the rest-day page', () => {
     expect(page().querySelector('[data-test=overtime]')).toBeNull()
   })
 })
+
+describe('clock-in: empty answers', () => {
+  it('draws with null answers of the rule, the state, the overtime question and the month', async () => {
+    const nothing = () => HttpResponse.json({ code: 200, data: null, message: '' })
+    server.use(
+      http.get(apiPath(`${SIGN}/getSignInRule/:id`), nothing),
+      http.post(apiPath(`${SIGN}/checkLabel`), nothing),
+      http.post(apiPath(`${SIGN}/overtimeSign`), nothing),
+      http.post(apiPath(`${SIGN}/selectDaySignIn`), nothing),
+    )
+    await open()
+    expect(label()).toBe('立即打卡')
+    expect(page().textContent).toContain('上班 - 下班')
+    page().querySelectorAll<HTMLElement>('.clock-in__tab')[1]!.click()
+    await flushPromises()
+    expect(page().querySelector('[data-test=on]')!.textContent).toContain('上班()')
+  })
+
+  it('the calendar opened alone by its route draws without month data or working hours', async () => {
+    app = await mountApp({ signedInAs: 'u001', address: 'pages/location/recording' })
+    expect(page().textContent).toContain('上下班打卡')
+  })
+})
