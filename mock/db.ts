@@ -8,7 +8,7 @@ import {
   users,
   type SeedUser,
 } from './seed'
-import { extraDepartments, extraStaff, type OrgStaff } from './seed/organization'
+import { birthDateOf, extraDepartments, extraStaff, idCardNumber, type OrgStaff } from './seed/organization'
 
 const allDepartments = [...departments, ...extraDepartments]
 
@@ -20,7 +20,7 @@ function asUser(staff: OrgStaff, i: number): SeedUser {
     id: staff.id,
     userName: staff.userName,
     sex: staff.sex,
-    idCard: `4403051990${String(101 + i).padStart(4, '0')}${String(1000 + i).slice(-4)}`,
+    idCard: idCardNumber('440306', birthDateOf(users.length + i), 200 + i * 3, staff.sex),
     phone: staff.phone,
     password: DEMO_PASSWORD,
     bankAccount: `6222020200${String(100000 + i)}`,

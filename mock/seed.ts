@@ -1,4 +1,5 @@
 // Deterministic sample data of a company: departments, staff and their permission codes.
+import { birthDateOf, idCardNumber } from './seed/organization'
 
 export interface SeedUser {
   id: string
@@ -81,7 +82,7 @@ export const users: SeedUser[] = STAFF.map(
       id,
       userName,
       sex,
-      idCard: `44030519${80 + (i % 15)}0${(i % 9) + 1}1${pad(i)}${i % 10}`.slice(0, 18),
+      idCard: idCardNumber('440305', birthDateOf(i), 100 + i * 3, sex),
       phone,
       password: DEMO_PASSWORD,
       bankAccount: `62220202000${pad(i)}${pad(i * 7)}`,

@@ -4,18 +4,20 @@ import dayjs from 'dayjs'
 import customParseFormat from 'dayjs/plugin/customParseFormat'
 import { findUser } from '../db'
 import { fail, ok } from '../envelope'
+import { http, HttpResponse } from 'msw'
 import { get, post, type Ctx } from '../route'
 import {
-  CLOCK_RULE,
-  WORKING_HOURS,
   attendanceData,
+  clockRuleOf,
   dayKey,
   dayRecord,
-  isWorkDay,
+  isWorkDayFor,
   monthRecords,
   punchState,
+  workingHoursOf,
   type Punch,
 } from '../seed/attendance'
+import type { ClockRule } from '../seed/organization'
 
 dayjs.extend(customParseFormat)
 
@@ -27,16 +29,22 @@ const COORDINATE = /^-?\d{1,3}(\.\d+)?,-?\d{1,2}(\.\d+)?$/
 
 const validDate = (text: string, format: string) => dayjs(text, format, true).isValid()
 
-/** The day of a "YYYY-MM-DD HH:mm:ss" sign time, or the failure text. */
-function checkSignQuery({ body, user }: Ctx<Body>): { date: string; time: string } | string {
+const NO_RULE = '该用户未配置考勤规则'
+
+/** The day of a "YYYY-MM-DD HH:mm:ss" sign time and the user's rule, or the failure text. */
+function checkSignQuery({ body, user }: Ctx<Body>): { date: string; time: string; rule: ClockRule } | string {
   if (String(body.userId ?? '') !== user.id) return '用户与登录用户不一致'
   const signTime = String(body.signTime ?? '')
   if (!validDate(signTime, 'YYYY-MM-DD HH:mm:ss')) return '打卡时间格式不正确'
-  return { date: signTime.slice(0, 10), time: signTime.slice(11) }
+  const rule = clockRuleOf(user.id)
+  if (!rule) return NO_RULE
+  return { date: signTime.slice(0, 10), time: signTime.slice(11), rule }
 }
 
 /** Checks a punch body; answers the day and the punch it makes, or the failure text. */
-function checkSignIn(ctx: Ctx<Body>): { date: string; punch: Punch; overtime: boolean } | string {
+function checkSignIn(
+  ctx: Ctx<Body>,
+): { date: string; punch: Punch; overtime: boolean; rule: ClockRule } | string {
   const day = checkSignQuery(ctx)
   if (typeof day === 'string') return day
   const { body } = ctx
@@ -45,6 +53,7 @@ function checkSignIn(ctx: Ctx<Body>): { date: string; punch: Punch; overtime: bo
   const text = (value: unknown) => (typeof value === 'string' ? value : '')
   return {
     date: day.date,
+    rule: day.rule,
     overtime: body.isOvertime === true,
     punch: {
       time: day.time,
@@ -68,7 +77,7 @@ function punchesToday(userId: string, date: string) {
 export const attendanceHandlers = [
   post<Body>(`${BASE}/sign`, (ctx) => {
     const day = checkSignQuery(ctx)
-    return typeof day === 'string' ? fail(day) : ok(isWorkDay(day.date))
+    return typeof day === 'string' ? fail(day) : ok(isWorkDayFor(day.rule, day.date))
   }),
 
   post<Body>(`${BASE}/checkLabel`, (ctx) => {
@@ -79,12 +88,15 @@ export const attendanceHandlers = [
   // overtime is punched on rest days
   post<Body>(`${BASE}/overtimeSign`, (ctx) => {
     const day = checkSignQuery(ctx)
-    return typeof day === 'string' ? fail(day) : ok(!isWorkDay(day.date))
+    return typeof day === 'string' ? fail(day) : ok(!isWorkDayFor(day.rule, day.date))
   }),
 
-  get(`${BASE}/getSignInRule/:userId`, ({ params }) =>
-    findUser(String(params.userId)) ? ok({ ...CLOCK_RULE }) : fail('用户不存在'),
-  ),
+  get(`${BASE}/getSignInRule/:userId`, ({ params }) => {
+    const userId = String(params.userId)
+    if (!findUser(userId)) return fail('用户不存在')
+    const rule = clockRuleOf(userId)
+    return rule ? ok({ id: rule.id, ruleName: rule.ruleName, ...workingHoursOf(rule) }) : fail(NO_RULE)
+  }),
 
   post<Body>(`${BASE}/selectDaySignIn`, ({ body, user }) => {
     if (String(body.userId ?? '') !== user.id) return fail('用户与登录用户不一致')
@@ -106,6 +118,7 @@ export const attendanceHandlers = [
     if (String(body.userId ?? '') !== user.id) return fail('用户与登录用户不一致')
     const addrCoordinate = String(body.addrCoordinate ?? '')
     if (!COORDINATE.test(addrCoordinate)) return fail('定位信息不正确')
+    if (!clockRuleOf(user.id)) return fail(NO_RULE)
     const state = attendanceData()
     const id = `sr${String(++state.sequence).padStart(5, '0')}`
     state.attempts.set(id, { userId: user.id, addrCoordinate, status: 1 })
@@ -127,12 +140,12 @@ export const attendanceHandlers = [
   post<Body>(`${BASE}/signIn`, (ctx) => {
     const checked = checkSignIn(ctx)
     if (typeof checked === 'string') return fail(checked)
-    const { date, punch, overtime } = checked
+    const { date, punch, overtime, rule } = checked
     const day = punchesToday(ctx.user.id, date)
     if (!day.on) {
-      day.on = { ...punch, status: overtime ? 5 : punch.time <= WORKING_HOURS.workingTime ? 1 : 2 }
+      day.on = { ...punch, status: overtime ? 5 : punch.time <= rule.workingTime ? 1 : 2 }
     } else if (!day.off) {
-      day.off = { ...punch, status: overtime ? 5 : punch.time >= WORKING_HOURS.offDutyTime ? 1 : 2 }
+      day.off = { ...punch, status: overtime ? 5 : punch.time >= rule.offDutyTime ? 1 : 2 }
     } else {
       return fail('今日已完成打卡，请更新下班卡')
     }
@@ -142,10 +155,72 @@ export const attendanceHandlers = [
   post<Body>(`${BASE}/updateSignIn`, (ctx) => {
     const checked = checkSignIn(ctx)
     if (typeof checked === 'string') return fail(checked)
-    const { date, punch, overtime } = checked
+    const { date, punch, overtime, rule } = checked
     const day = attendanceData().days.get(dayKey(ctx.user.id, date))
     if (!day?.on || !day.off) return fail('尚未打下班卡，无法更新')
-    day.off = { ...punch, status: overtime ? 5 : punch.time >= WORKING_HOURS.offDutyTime ? 1 : 2 }
+    day.off = { ...punch, status: overtime ? 5 : punch.time >= rule.offDutyTime ? 1 : 2 }
     return ok(null)
+  }),
+]
+
+// --- The map provider's reverse geocoding --------------------------------------------------
+
+// The double answers on the page's own origin when the host is a path, like the back end.
+const onOrigin = (address: string) =>
+  /^https?:\/\//.test(address) ? address : `${globalThis.location?.origin ?? 'http://localhost'}${address}`
+
+const AMAP_HOST = onOrigin(
+  (import.meta.env.VITE_AMAP_WEB_HOST ?? 'https://restapi.amap.com').replace(/\/+$/, ''),
+)
+
+/** Known places (GCJ-02) and what the provider calls them. */
+const PLACES = [
+  {
+    at: [113.943475, 22.548025],
+    formatted: '广东省深圳市南山区粤海街道科兴科学园',
+    street: '科苑路',
+    number: '15号',
+  },
+  {
+    at: [113.883906, 22.554995],
+    formatted: '广东省深圳市宝安区新安街道创业一路售楼中心',
+    street: '创业一路',
+    number: '1号',
+  },
+  {
+    at: [113.930478, 22.533191],
+    formatted: '广东省深圳市南山区南头街道深圳大学',
+    street: '南海大道',
+    number: '3688号',
+  },
+] as const
+
+/** Kilometres between two positions, near enough for a few kilometres. */
+function distance([lng1, lat1]: readonly number[], [lng2, lat2]: readonly number[]): number {
+  const x = (lng2! - lng1!) * Math.cos((((lat1! + lat2!) / 2) * Math.PI) / 180)
+  return Math.hypot(x, lat2! - lat1!) * 111.2
+}
+
+export const regeoHandlers = [
+  http.get(`${AMAP_HOST}/v3/geocode/regeo`, ({ request }) => {
+    const query = new URL(request.url).searchParams
+    if (!/^[0-9a-f]{32}$/.test(query.get('key') ?? ''))
+      return HttpResponse.json({ status: '0', info: 'INVALID_USER_KEY', infocode: '10001' })
+    const match = /^(-?\d{1,3}(?:\.\d+)?),(-?\d{1,2}(?:\.\d+)?)$/.exec(query.get('location') ?? '')
+    if (!match) return HttpResponse.json({ status: '0', info: 'INVALID_PARAMS', infocode: '20000' })
+    const at = [Number(match[1]), Number(match[2])]
+    const place = PLACES.find((p) => distance(p.at, at) <= 2)
+    // Far from every known place the provider has no address: it sends empty lists.
+    return HttpResponse.json({
+      status: '1',
+      info: 'OK',
+      infocode: '10000',
+      regeocode: {
+        formatted_address: place ? place.formatted : [],
+        addressComponent: {
+          streetNumber: place ? { street: place.street, number: place.number } : { street: [], number: [] },
+        },
+      },
+    })
   }),
 ]

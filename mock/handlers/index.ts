@@ -1,5 +1,5 @@
 import { approvalHandlers } from './approval'
-import { attendanceHandlers } from './attendance'
+import { attendanceHandlers, regeoHandlers } from './attendance'
 import { coreHandlers } from './core'
 import { goodsHandlers } from './goods'
 import { messagesHandlers } from './messages'
@@ -19,4 +19,5 @@ export const handlers = [
   ...projectHandlers,
   ...uploadHandlers,
   ...todoHandlers,
+  ...regeoHandlers,
 ]

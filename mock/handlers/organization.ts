@@ -42,6 +42,11 @@ function allStaff(): OrgStaff[] {
   })
 }
 
+/** Still with the company: staff who left are in no list of people. */
+const current = (s: OrgStaff) => s.status !== 3
+/** Offered in the people pickers: neither left nor disabled. */
+const offered = (s: OrgStaff) => s.status === 1
+
 const findDepartment = (id: unknown) => allDepartments().find((d) => d.id === String(id))
 const findStaff = (id: unknown) => allStaff().find((s) => s.id === String(id))
 const isExternal = (s: OrgStaff) => findDepartment(s.departmentId)?.external ?? false
@@ -67,7 +72,7 @@ function subtree(id: string): Set<string> {
 /** Everyone in the department or below it, once each. */
 function membersOf(id: string): OrgStaff[] {
   const ids = subtree(id)
-  return allStaff().filter((s) => ids.has(s.departmentId) || s.alsoIn.some((d) => ids.has(d)))
+  return allStaff().filter((s) => current(s) && (ids.has(s.departmentId) || s.alsoIn.some((d) => ids.has(d))))
 }
 
 function employeeRecord(s: OrgStaff) {
@@ -118,7 +123,7 @@ function children(body: DepartmentBody, external: boolean) {
         .filter((d) => d.parentId === department.id)
         .map(departmentRecord),
       kvAppUserVOS: allStaff()
-        .filter((s) => belongsTo(s, department.id))
+        .filter((s) => current(s) && belongsTo(s, department.id))
         .sort(byName)
         .map(employeeRecord),
     })
@@ -131,7 +136,7 @@ function children(body: DepartmentBody, external: boolean) {
             .map(departmentRecord)
         : [],
       kvAppUserVOS: allStaff()
-        .filter((s) => isExternal(s) === external && matches(s, filter))
+        .filter((s) => current(s) && isExternal(s) === external && matches(s, filter))
         .sort(byName)
         .map(employeeRecord),
     })
@@ -149,7 +154,7 @@ export const organizationHandlers = [
   post<Filter>('/kv/user/selectKvAppAllUser', ({ body }) => {
     const filter = filterOf(body)
     const staff = allStaff()
-      .filter((s) => !isExternal(s) && (!filter || matches(s, filter)))
+      .filter((s) => offered(s) && !isExternal(s) && (!filter || matches(s, filter)))
       .sort((a, b) => a.initialList.localeCompare(b.initialList) || byName(a, b))
     return ok({
       initialList: [...new Set(staff.map((s) => s.initialList))],
@@ -196,7 +201,7 @@ export const organizationHandlers = [
     const filter = filterOf(body)
     return ok(
       allStaff()
-        .filter((s) => s.parentId === String(body.userId) && (!filter || matches(s, filter)))
+        .filter((s) => current(s) && s.parentId === String(body.userId) && (!filter || matches(s, filter)))
         .sort(byName)
         .map(employeeRecord),
     )

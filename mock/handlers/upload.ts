@@ -160,7 +160,10 @@ export const uploadHandlers = [
   get('/uni/oss/uploadFile', () => ok(issueGrant())),
   http.post(absolute(OSS_HOST), ({ request }) => storePost(request)),
   http.post(`${filesPublic}upload`, ({ request }) => fileServerPost(request)),
-  http.get(`${ossPublic}*`, ({ request }) => serve(request, () => false)),
+  // the seeded punch history names photos under the store's "attendance/" folder
+  http.get(`${ossPublic}*`, ({ request }) =>
+    serve(request, (p) => p.startsWith(`${new URL(ossPublic).pathname}attendance/`)),
+  ),
   // the sample records name files under the file server's "approval/" folder
   http.get(`${filesPublic}*`, ({ request }) => serve(request, (p) => p.startsWith(`${fileBase}approval/`))),
 ]

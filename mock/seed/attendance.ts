@@ -4,15 +4,53 @@
 import dayjs from 'dayjs'
 import customParseFormat from 'dayjs/plugin/customParseFormat'
 import type { DayAttendanceRecord } from '@/api/attendance'
-import { db } from '../db'
+import { db, findUser } from '../db'
+import { approvalData } from '../approval/model'
+import { CLOCK_RULES, clockRuleIdOf, extraStaff, type ClockRule } from './organization'
 
 dayjs.extend(customParseFormat)
 
-export const WORKING_HOURS = { workingTime: '09:00:00', offDutyTime: '18:00:00' }
+const OFFICE = {
+  1: { name: '广东省深圳市南山区粤海街道科兴科学园科苑路15号', addr: '113.943475,22.548025' },
+  2: { name: '广东省深圳市宝安区新安街道创业一路售楼中心', addr: '113.883906,22.554995' },
+} as const
 
-export const CLOCK_RULE = { ruleName: '总部考勤规则', ...WORKING_HOURS }
+/** The rule of a member; none for external contacts and for staff who have left or are disabled. */
+export function clockRuleOf(userId: string): ClockRule | undefined {
+  const user = findUser(userId)
+  if (!user) return undefined
+  if (db.departments.find((d) => d.id === user.departmentId)?.external) return undefined
+  const status = extraStaff.find((s) => s.id === userId)?.status ?? 1
+  if (status !== 1) return undefined
+  return CLOCK_RULES[clockRuleIdOf(user.departmentId)]
+}
 
-const OFFICE = '广东省深圳市南山区粤海街道科苑路15号科兴科学园'
+/** The two times of a member's rule. */
+export const workingHoursOf = (rule: ClockRule) => ({
+  workingTime: rule.workingTime,
+  offDutyTime: rule.offDutyTime,
+})
+
+const WEEKDAYS = ['周日', '周一', '周二', '周三', '周四', '周五', '周六']
+
+/** A day of the rule's week. */
+export function isWorkDayFor(rule: ClockRule | undefined, date: string): boolean {
+  const weekday = WEEKDAYS[dayjs(date, 'YYYY-MM-DD').day()]!
+  return (rule ?? CLOCK_RULES['1']!).selectWeekday.split(',').includes(weekday)
+}
+
+/** Days of the member's approved leave, "YYYY-MM-DD", read from the approval area's records. */
+export function leaveDays(userId: string): Set<string> {
+  const days = new Set<string>()
+  for (const app of approvalData().applications) {
+    if (app.kind !== 1 || app.status !== 2 || app.applicantId !== userId) continue
+    const from = dayjs(String(app.record.startTime ?? '').slice(0, 10), 'YYYY-MM-DD', true)
+    const to = dayjs(String(app.record.endTime ?? '').slice(0, 10), 'YYYY-MM-DD', true)
+    if (!from.isValid() || !to.isValid()) continue
+    for (let d = from; !d.isAfter(to); d = d.add(1, 'day')) days.add(d.format('YYYY-MM-DD'))
+  }
+  return days
+}
 
 export interface Punch {
   /** "HH:mm:ss" */
@@ -60,12 +98,6 @@ export function resetAttendance(): void {
   states.delete(db)
 }
 
-/** Monday to Friday. */
-export const isWorkDay = (date: string) => {
-  const day = dayjs(date, 'YYYY-MM-DD').day()
-  return day >= 1 && day <= 5
-}
-
 export const dayKey = (userId: string, date: string) => `${userId}|${date}`
 
 function hash(text: string): number {
@@ -74,44 +106,67 @@ function hash(text: string): number {
   return h
 }
 
-const two = (n: number) => String(n).padStart(2, '0')
+/** Where the seeded photos live: the object store's public address (the double serves them). */
+export const PHOTO_BASE = import.meta.env.VITE_OSS_PUBLIC_URL ?? '/oss/'
 
-function seededPunch(userId: string, date: string, side: 'on' | 'off', time: string, status: number): Punch {
+function seededPunch(ruleId: 1 | 2, date: string, side: 'on' | 'off', time: string, status: number): Punch {
+  const at = dayjs(`${date} ${time}`, 'YYYY-MM-DD HH:mm:ss')
   return {
     time,
     status,
-    photoAddr: `/files/attendance/${userId}-${date}-${side}.jpg`,
-    addrName: OFFICE,
-    addr: '113.943,22.548',
-    deviceId: `demo-${userId}`,
+    // seeded photos sit in a folder of their own, so an upload that never came cannot pass for one
+    photoAddr: `${PHOTO_BASE}attendance/${at.valueOf()}${side === 'on' ? 1 : 2}.jpg`,
+    addrName: OFFICE[ruleId].name,
+    addr: OFFICE[ruleId].addr,
+    deviceId: '',
     deviceName: 'HUAWEI',
   }
 }
 
-/** The seeded punches of a day before today: mostly on time, now and then late, missed or absent. */
+/** "HH:mm:ss" moved by some minutes and seconds. */
+const shifted = (time: string, minutes: number, seconds: number) =>
+  dayjs(`2000-01-01 ${time}`, 'YYYY-MM-DD HH:mm:ss')
+    .add(minutes, 'minute')
+    .add(seconds, 'second')
+    .format('HH:mm:ss')
+
+/** The first day of the seeded history: the start of last month, or the day the member joined. */
+function historyStart(userId: string): string {
+  const start = dayjs().subtract(1, 'month').startOf('month').format('YYYY-MM-DD')
+  const joined = dayjs(findUser(userId)?.entryTime ?? '', 'YYYY-MM-DD', true)
+  return joined.isValid() && joined.format('YYYY-MM-DD') > start ? joined.format('YYYY-MM-DD') : start
+}
+
+/**
+ * The seeded punches of a day before today: mostly on time, now and then late, missed or
+ * absent, some overtime on rest days; nothing on approved leave, before joining, or for
+ * people without a rule (external contacts, staff who left or are disabled).
+ */
 function history(userId: string, date: string): DayPunches | 'absent' | undefined {
+  const rule = clockRuleOf(userId)
+  if (!rule || date < historyStart(userId) || leaveDays(userId).has(date)) return undefined
+  const ruleId = rule.id
   const h = hash(`${userId}|${date}`)
-  const m = two(h % 60)
-  const s = two((h >> 8) % 60)
-  if (!isWorkDay(date)) {
+  const sec = (h >> 8) % 60
+  if (!isWorkDayFor(rule, date)) {
     if (h % 9 !== 0) return undefined
     return {
-      on: seededPunch(userId, date, 'on', `10:${m}:${s}`, 5),
-      off: seededPunch(userId, date, 'off', `15:${m}:${s}`, 5),
+      on: seededPunch(ruleId, date, 'on', shifted('10:00:00', h % 60, sec), 5),
+      off: seededPunch(ruleId, date, 'off', shifted('15:00:00', h % 60, sec), 5),
     }
   }
   const roll = h % 20
   if (roll === 0) return 'absent'
   const late = roll === 2 || roll === 3
   const on = seededPunch(
-    userId,
+    ruleId,
     date,
     'on',
-    late ? `09:${two(10 + (h % 40))}:${s}` : `08:${two(30 + (h % 29))}:${s}`,
+    late ? shifted(rule.workingTime, 1 + (h % 40), sec) : shifted(rule.workingTime, -(1 + (h % 29)), sec),
     late ? 2 : 1,
   )
   if (roll === 1) return { on }
-  return { on, off: seededPunch(userId, date, 'off', `18:${m}:${s}`, 1) }
+  return { on, off: seededPunch(ruleId, date, 'off', shifted(rule.offDutyTime, h % 60, sec), 1) }
 }
 
 const today = () => dayjs().format('YYYY-MM-DD')

@@ -90,7 +90,24 @@ export const extraStaff: OrgStaff[] = ROWS.map(
   }),
 )
 
-export const CLOCK_RULES: Record<string, Record<string, unknown>> = {
+export interface ClockRule {
+  id: 1 | 2
+  ruleName: string
+  signTime: string
+  workingTime: string
+  offDutyTime: string
+  centerAddr: string
+  signRange: string
+  selectWeekday: string
+  mustSign: string
+  isFlexible: boolean
+}
+
+/** The sales sites keep the property line's hours and week; everyone else the head office's. */
+export const clockRuleIdOf = (departmentId: string): '1' | '2' =>
+  ['d300', 'd310', 'd320', 'd330'].includes(departmentId) ? '2' : '1'
+
+export const CLOCK_RULES: Record<string, ClockRule> = {
   '1': {
     id: 1,
     ruleName: '总部考勤',
@@ -115,4 +132,27 @@ export const CLOCK_RULES: Record<string, Record<string, unknown>> = {
     mustSign: '2026-02-14',
     isFlexible: false,
   },
+}
+
+const ID_WEIGHTS = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2]
+const ID_CHECK = '10X98765432'
+
+/**
+ * A mainland identity-card number: the area, the birth date "YYYYMMDD", a three-digit
+ * sequence whose last digit is odd for men and even for women, and the ISO 7064 check digit.
+ */
+export function idCardNumber(area: string, birth: string, sequence: number, sex: number): string {
+  let seq = sequence % 1000
+  if (seq % 2 !== (sex === 0 ? 1 : 0)) seq = (seq + 1) % 1000
+  const body = `${area}${birth}${String(seq).padStart(3, '0')}`
+  const sum = [...body].reduce((total, digit, i) => total + Number(digit) * ID_WEIGHTS[i]!, 0)
+  return body + ID_CHECK[sum % 11]
+}
+
+/** A real birth date for the i-th member, between 1970 and 1995. */
+export function birthDateOf(i: number): string {
+  const year = 1970 + ((i * 7) % 26)
+  const month = (i * 5) % 12
+  const day = 1 + ((i * 11) % 28)
+  return `${year}${String(month + 1).padStart(2, '0')}${String(day).padStart(2, '0')}`
 }

@@ -102,6 +102,7 @@ export async function showModal(options: ModalOptions): Promise<ModalResult> {
   )
 }
 
+/** The full-screen preview loads with the first picture shown, not with the first page. */
 export function previewImage(urls: string[], current = 0): void {
   loadImagePreview().then(
     ([{ showImagePreview }]) => showImagePreview({ images: urls, startPosition: current, closeable: true }),

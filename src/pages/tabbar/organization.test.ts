@@ -74,7 +74,7 @@ describe('directory tab: views and permission codes', () => {
     expect(sent(DIRECTORY)).toHaveLength(1)
     expect(sent(DIRECTORY)[0].body).toEqual({})
     const anchors = [...page().querySelectorAll('.van-index-anchor')].map((el) => el.textContent?.trim())
-    expect(anchors[0]).toBe('A')
+    expect(anchors[0]).toBe('B')
     expect(anchors).toContain('C')
     expect(names()).toContain('陈立远')
   })
