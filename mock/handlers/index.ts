@@ -3,6 +3,8 @@ import { attendanceHandlers } from './attendance'
 import { coreHandlers } from './core'
 import { messagesHandlers } from './messages'
 import { organizationHandlers } from './organization'
+import { roomsHandlers } from './rooms'
+import { storesHandlers } from './stores'
 
 /** Every endpoint the double knows. */
 export const handlers = [
@@ -11,4 +13,6 @@ export const handlers = [
   ...approvalHandlers,
   ...attendanceHandlers,
   ...organizationHandlers,
+  ...storesHandlers,
+  ...roomsHandlers,
 ]
