@@ -10,4 +10,6 @@ export const isPicture = (address: string) => PICTURE.test(address)
 
 /** Splits a comma-joined address list; empty or missing gives no entries. */
 export const splitAddresses = (joined: unknown): string[] =>
-  (joined === null || joined === undefined ? '' : String(joined)).split(',').filter((address) => address !== '')
+  (joined === null || joined === undefined ? '' : String(joined))
+    .split(',')
+    .filter((address) => address !== '')

@@ -115,6 +115,10 @@ export function useApprovalDetail(options: DetailOptions) {
     popup.show = false
   }
 
+  function setReason(text: string) {
+    popup.reason = text
+  }
+
   async function confirm() {
     if (sending.value) return
     sending.value = true
@@ -167,6 +171,7 @@ export function useApprovalDetail(options: DetailOptions) {
     reload,
     openPopup,
     closePopup,
+    setReason,
     confirm,
   }
 }
