@@ -37,15 +37,16 @@ export async function openPage(route: string, query: Record<string, string | num
 export const texts = (root: ParentNode, selector: string) =>
   [...root.querySelectorAll(selector)].map((el) => words(el))
 
-/** An element's text with its leaf elements' texts set apart by one blank, as a reader sees it. */
+/** An element's text nodes set apart by one blank, as a reader sees them. */
 function words(el: Element): string {
-  const leaves = [el, ...el.querySelectorAll('*')].filter((e) => e.children.length === 0)
-  return leaves
-    .map((e) => e.textContent?.replace(/\s+/g, ' ').trim() ?? '')
-    .filter(Boolean)
-    .join(' ')
+  const parts: string[] = []
+  const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT)
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    const text = node.textContent?.replace(/\s+/g, ' ').trim()
+    if (text) parts.push(text)
+  }
+  return parts.join(' ')
 }
-
 export async function tap(root: ParentNode, selector: string) {
   const el = root.querySelector<HTMLElement>(selector)
   if (!el) throw new Error(`nothing matches ${selector}`)
