@@ -3,7 +3,16 @@ import { http, HttpResponse } from 'msw'
 import { server } from '~mock/node'
 import { apiPath } from '~mock/route'
 import { detailOf, findApplication } from '~mock/seed/approvalStore'
-import { lastRequest, muteFeedback, openPage, settle, tap, texts, type Mounted } from './components/testing'
+import {
+  lastRequest,
+  muteFeedback,
+  openPage,
+  settle,
+  tap,
+  texts,
+  until,
+  type Mounted,
+} from './components/testing'
 
 let app: Mounted
 beforeEach(muteFeedback)
@@ -129,7 +138,7 @@ describe('generic per-kind detail', () => {
     expect(page().textContent).not.toContain('审批流程')
     expect(bar()).toEqual(['修改'])
     await tap(page(), '[data-bar] .van-button')
-    await settle(50)
+    await until(() => app.router.top.value?.route !== GENERIC)
     expect(app.router.top.value?.route).toBe('pages/staging/allstore/store-edit')
     expect(app.router.top.value?.query).toEqual({ id: 's101', messageIdentify: '99' })
   })

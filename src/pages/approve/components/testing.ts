@@ -25,6 +25,12 @@ export async function settle(ms = 0) {
   await flushPromises()
 }
 
+/** Waits until the check holds (a lazily loaded page has opened, say), at most two seconds. */
+export async function until(check: () => boolean) {
+  for (let waited = 0; !check() && waited < 2000; waited += 20) await settle(20)
+  await settle()
+}
+
 export async function openPage(route: string, query: Record<string, string | number>, userId = 'u001') {
   const search = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)])).toString()
   setStorageSync('appuserpermission', db.permissions.get(userId) ?? [])
