@@ -7,7 +7,7 @@ import { db } from '~mock/db'
 import { server } from '~mock/node'
 import { apiPath } from '~mock/route'
 import { findApplication } from '~mock/seed/approvalStore'
-import { templateChoice } from './components/gather/useApprovalList'
+import { dateRange, templateChoice } from './components/gather/useApprovalList'
 import {
   lastRequest,
   muteFeedback,
@@ -171,11 +171,24 @@ describe('approval centre, "我审批的"', () => {
     expect(document.body.querySelectorAll('.communication__mark--on')).toHaveLength(2)
   })
 
-  it('the template group "全部" sends both codes as the empty text', async () => {
+  it('the template group "全部" sends both codes as the empty text; the new list empties the choice', async () => {
     await openCentre()
+    await tap(page(), '.approval-card .batch-check')
+    expect(batchBar()).not.toBeNull()
     await tap(page(), '[data-filter="template"]')
     await tap(document.body, '.van-picker__confirm')
     expect(lastRequest(MINE)!.body).toMatchObject({ approvalFunctionType: '', approvalType: '' })
+    expect(batchBar()).toBeNull()
+  })
+
+  it.each([
+    [null, { startTime: '', endTime: '' }],
+    [
+      [new Date(2026, 11, 1, 15, 30), new Date(2026, 11, 3)],
+      { startTime: '2026-12-01 00:00:00', endTime: '2026-12-03 23:59:59' },
+    ],
+  ])('a date range %o is sent as %o', (range, body) => {
+    expect(dateRange(range)).toEqual(body)
   })
 
   it.each([
