@@ -116,6 +116,7 @@ describe('generic per-kind detail', () => {
   it.each([
     ['10', '10003', '/nxoht/supplier/selectSupplierDetailById/', {}, '供应商状态: 停止来往'],
     ['10', '10001', '/nxoht/supplier/selectSupplierDetailById/', { supplierState: 7 }, '供应商状态: -'],
+    ['7', '7002', '', {}, '租客姓名: 何勇'],
     ['11', '11003', '/jz/oa/bundle/selectApprovalJzBundlerRecord/', {}, '税金: ￥ 0'],
     ['8', '8001', '/kv/settle/selectSettleDetails/', { annex: '' }, '收款订单附件:'],
     ['8', '8001', '/kv/settle/selectSettleDetails/', { receiptType: null }, '收款类型: -'],
