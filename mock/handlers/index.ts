@@ -4,6 +4,7 @@ import { coreHandlers } from './core'
 import { messagesHandlers } from './messages'
 import { organizationHandlers } from './organization'
 import { roomsHandlers } from './rooms'
+import { seedFilesHandlers } from './seedFiles'
 import { storesHandlers } from './stores'
 
 /** Every endpoint the double knows. */
@@ -15,4 +16,5 @@ export const handlers = [
   ...organizationHandlers,
   ...storesHandlers,
   ...roomsHandlers,
+  ...seedFilesHandlers,
 ]
