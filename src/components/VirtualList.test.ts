@@ -6,8 +6,27 @@ import VirtualList from './VirtualList.vue'
 const ROW = 100
 const VIEW = 600
 
+/** Reports an element's size once it is observed, as a browser does after layout. */
+class ReportingResizeObserver {
+  constructor(private readonly report: ResizeObserverCallback) {}
+  observe(target: Element) {
+    queueMicrotask(() => {
+      const blockSize = target.getBoundingClientRect().height
+      const entry = {
+        target,
+        borderBoxSize: [{ blockSize, inlineSize: 390 }],
+        contentRect: { height: blockSize },
+      }
+      this.report([entry as unknown as ResizeObserverEntry], this as unknown as ResizeObserver)
+    })
+  }
+  unobserve() {}
+  disconnect() {}
+}
+
 /** Lays the list out the way a browser would: a 600 px view, each row 100 px high. */
 function layOut() {
+  vi.stubGlobal('ResizeObserver', ReportingResizeObserver)
   vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
     return this.classList.contains('virtual-list') ? VIEW : 0
   })
@@ -34,7 +53,10 @@ function mountList(estimate = ROW) {
 const shown = (wrapper: ReturnType<typeof mountList>) =>
   wrapper.findAll('.virtual-list__row p').map((p) => p.text())
 
-afterEach(() => document.body.replaceChildren())
+afterEach(() => {
+  document.body.replaceChildren()
+  vi.unstubAllGlobals()
+})
 
 describe('windowed list', () => {
   it('draws a screenful of 5,000 rows and keeps the full height for the scrollbar', async () => {

@@ -158,5 +158,29 @@ export const CARD_BADGE_COLOURS: Record<number, string> = {
   5: '#a5a5a5',
 }
 
+// Rows per kind without the optional ones; a list of thousands asks this of every card.
+const ROW_COUNT: Record<number, number> = {
+  1: 4,
+  2: 5,
+  3: 3,
+  4: 3,
+  5: 5,
+  6: 5,
+  7: 5,
+  9: 6,
+  10: 5,
+  11: 6,
+  12: 4,
+}
+
+/** How many rows `cardRows` gives, worked out without building them. */
+export function cardRowCount(message: ApprovalMessage, list: CardList): number {
+  const kind = Number(message.messageIdentify)
+  const d = dataOf(message)
+  if (kind === 3 || kind === 4) return 3 + (has(d.estInDate) ? 1 : 0)
+  if (kind === 8) return list === 'mine' ? 5 : 5 + (has(d.remark) ? 1 : 0)
+  return ROW_COUNT[kind] ?? 0
+}
+
 /** A card's expected height in px before it is measured: a head and one line per row. */
 export const estimateCard = (rows: number, foot: boolean) => 70 + rows * 24 + (foot ? 44 : 0) + 12
