@@ -5,6 +5,9 @@
 //      (budget 1), first paint and LCP (sign-in LCP at most 60 % of the reference).
 //   2. Tap to first paint of a page (demo build, median, budget 50 ms).
 //   3. Heap after going ten pages deep and back, repeated (no growth).
+//   4. The approval centre on 5,000 applications, which the back end sends whole: first render
+//      after the answer (budget 100 ms), nodes in the list (at most 1,500), longest task while
+//      scrolling to the end (at most 50 ms).
 // Usage: npm run bench
 //   BENCH_PORT            first of the two ports it serves on (default 4319; the next one too)
 //   BENCH_REF_COMMIT      a commit to build and measure beside this one for the LCP reference
@@ -35,6 +38,8 @@ const MOBILE = {
     uploadThroughput: (750e3 / 8) | 0,
   },
 }
+// the demo build served for the tap rounds, the memory check and the approval centre
+const base = `http://127.0.0.1:${PORT + 2}/`
 
 function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
@@ -304,7 +309,7 @@ async function tapRound(page, tabs, pushes) {
 }
 
 servers.push(await serve(DEMO, PORT + 2))
-const sessions = [{ ...(await signedInPage(`http://127.0.0.1:${PORT + 2}/`)), tabs: [], pushes: [] }]
+const sessions = [{ ...(await signedInPage(base)), tabs: [], pushes: [] }]
 if (refDir) {
   servers.push(await serve(`${refDir}-demo`, PORT + 3))
   sessions.push({ ...(await signedInPage(`http://127.0.0.1:${PORT + 3}/`)), tabs: [], pushes: [] })
@@ -354,6 +359,82 @@ results.push([
   'heap growth over 5 × (10 deep and back)',
   kb(growth),
   growth < 512 * 1024 && mountedPages <= 4 ? 'ok' : `GROWING (${mountedPages} pages mounted)`,
+])
+
+// 4. The approval centre on a list of 5,000 applications, which the back end sends whole.
+const big = await browser.newContext({
+  viewport: { width: 390, height: 844 },
+  isMobile: true,
+  hasTouch: true,
+})
+await big.addInitScript(() => {
+  const real = window.fetch.bind(window)
+  window.fetch = async (input, init) => {
+    const url = typeof input === 'string' ? input : input.url
+    if (!url.includes('/kv/approval/selectMySelfApproval')) return real(input, init)
+    const body = await (await real(input, init)).json()
+    const seed = body.data ?? []
+    const data = Array.from({ length: 5000 }, (_, i) => ({ ...seed[i % seed.length], dataId: `b${i}` }))
+    const text = JSON.stringify({ ...body, data })
+    window.__answerAt = performance.now()
+    return new Response(text, { headers: { 'content-type': 'application/json' } })
+  }
+})
+const centre = await big.newPage()
+await centre.goto(base)
+await centre.locator('input[name=userAccount]').fill('13800000001')
+await centre.locator('input[name=password]').fill('corlave2026')
+await centre.getByRole('button', { name: '确认登录' }).click()
+await centre.waitForFunction(() => location.hash.startsWith('#/pages/tabbar/home'))
+const firstRender = await centre.evaluate(
+  () =>
+    new Promise((resolve) => {
+      location.hash = '#/pages/approve/approveCenter'
+      const check = () => {
+        const list = document.querySelector(
+          '.page-host[data-route="pages/approve/approveCenter"] .virtual-list',
+        )
+        if (window.__answerAt && list?.querySelector('.approval-card'))
+          requestAnimationFrame(() => resolve(performance.now() - window.__answerAt))
+        else requestAnimationFrame(check)
+      }
+      check()
+    }),
+)
+const scrolling = await centre.evaluate(async () => {
+  const list = document.querySelector('.page-host[data-route="pages/approve/approveCenter"] .virtual-list')
+  const tasks = []
+  const observer = new PerformanceObserver((l) => l.getEntries().forEach((e) => tasks.push(e.duration)))
+  observer.observe({ type: 'longtask' })
+  let nodes = list.querySelectorAll('*').length
+  // a brisk fling: 120 px a frame down to the end
+  while (list.scrollTop + list.clientHeight < list.scrollHeight - 1) {
+    list.scrollTop += 120
+    await new Promise((r) => requestAnimationFrame(() => r()))
+    nodes = Math.max(nodes, list.querySelectorAll('*').length)
+  }
+  await new Promise((r) => setTimeout(r, 100))
+  observer.disconnect()
+  const last = [...list.querySelectorAll('.virtual-list__row')].at(-1)?.dataset.index
+  return { longest: Math.max(0, ...tasks), nodes, last }
+})
+await big.close()
+results.push([
+  'approval centre, 5,000: first render',
+  `${firstRender.toFixed(1)} ms`,
+  firstRender <= 100 ? 'ok' : 'OVER 100 ms',
+])
+results.push([
+  'approval centre, 5,000: nodes in the list',
+  scrolling.nodes,
+  scrolling.nodes <= 1500 ? 'ok' : 'OVER 1,500',
+])
+results.push([
+  'approval centre, 5,000: longest task scrolling',
+  `${scrolling.longest.toFixed(0)} ms`,
+  scrolling.longest <= 50 && scrolling.last === '4999'
+    ? 'ok'
+    : `OVER 50 ms or short of the end (${scrolling.last})`,
 ])
 
 await browser.close()

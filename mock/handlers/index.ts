@@ -7,6 +7,8 @@ import { organizationHandlers } from './organization'
 import { projectHandlers } from './projects'
 import { todoHandlers } from './todos'
 import { uploadHandlers } from './upload'
+import { roomsHandlers } from './rooms'
+import { storesHandlers } from './stores'
 
 /** Every endpoint the double knows. */
 export const handlers = [
@@ -20,4 +22,6 @@ export const handlers = [
   ...uploadHandlers,
   ...todoHandlers,
   ...regeoHandlers,
+  ...storesHandlers,
+  ...roomsHandlers,
 ]

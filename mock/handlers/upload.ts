@@ -128,6 +128,30 @@ async function fileServerPost(request: Request): Promise<Response> {
 
 const PICTURE = /\.(jpe?g|png|gif|webp|bmp)$/i
 
+/** A one-page PDF with the file's name on it, so a seeded document opens in a viewer. */
+function pdf(title: string): string {
+  const text = title.replace(/[()\\]/g, '')
+  const stream = `BT /F1 18 Tf 72 720 Td (${text}) Tj ET`
+  const objects = [
+    '<< /Type /Catalog /Pages 2 0 R >>',
+    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
+    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 612 792] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
+    `<< /Length ${stream.length} >>\nstream\n${stream}\nendstream`,
+    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
+  ]
+  let body = '%PDF-1.4\n'
+  const offsets: number[] = []
+  objects.forEach((object, i) => {
+    offsets.push(body.length)
+    body += `${i + 1} 0 obj\n${object}\nendobj\n`
+  })
+  const xref = body.length
+  body += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`
+  body += offsets.map((o) => `${String(o).padStart(10, '0')} 00000 n \n`).join('')
+  body += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`
+  return body
+}
+
 /** A stand-in for a seeded file that was never uploaded: a drawn picture or a short text. */
 function seededFile(pathname: string): Response {
   const name = decodeURIComponent(pathname.split('/').pop() ?? '')
@@ -136,7 +160,12 @@ function seededFile(pathname: string): Response {
     const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="320" height="240" viewBox="0 0 320 240"><rect width="320" height="240" fill="#e8eef7"/><path d="M40 190l70-80 50 55 35-35 85 60z" fill="#9db4d6"/><circle cx="230" cy="70" r="24" fill="#f8b551"/><text x="160" y="226" font-size="14" text-anchor="middle" fill="#556">${label}</text></svg>`
     return new HttpResponse(svg, { headers: { 'content-type': 'image/svg+xml' } })
   }
-  return new HttpResponse(`演示文件：${name}`, { headers: { 'content-type': 'text/plain; charset=utf-8' } })
+  if (/\.pdf$/i.test(name))
+    return new HttpResponse(pdf(name), {
+      headers: { 'content-type': 'application/pdf', 'content-disposition': `inline; filename="${name}"` },
+    })
+  // the seeded records name only pictures and PDFs; any other name was never there
+  return new HttpResponse(null, { status: 404 })
 }
 
 function serve(request: Request, seeded: (pathname: string) => boolean): Response {

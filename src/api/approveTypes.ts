@@ -325,6 +325,9 @@ export interface StoreRecord {
   status: StoreStatus
   region: string
   addr: string
+  /** the picked position, GCJ-02 degrees */
+  longitude?: number | string
+  latitude?: number | string
   belongingperson: string
   province: string
   urbanArea: string

@@ -1,0 +1,104 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
+import VirtualList from './VirtualList.vue'
+
+const ROW = 100
+const VIEW = 600
+
+/** Reports an element's size once it is observed, as a browser does after layout. */
+class ReportingResizeObserver {
+  constructor(private readonly report: ResizeObserverCallback) {}
+  observe(target: Element) {
+    queueMicrotask(() => {
+      const blockSize = target.getBoundingClientRect().height
+      const entry = {
+        target,
+        borderBoxSize: [{ blockSize, inlineSize: 390 }],
+        contentRect: { height: blockSize },
+      }
+      this.report([entry as unknown as ResizeObserverEntry], this as unknown as ResizeObserver)
+    })
+  }
+  unobserve() {}
+  disconnect() {}
+}
+
+/** Lays the list out the way a browser would: a 600 px view, each row 100 px high. */
+function layOut() {
+  vi.stubGlobal('ResizeObserver', ReportingResizeObserver)
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
+    return this.classList.contains('virtual-list') ? VIEW : 0
+  })
+  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+    const height = this.classList.contains('virtual-list__row') ? ROW : 0
+    return { height, width: 390, top: 0, left: 0, right: 390, bottom: height, x: 0, y: 0 } as DOMRect
+  })
+}
+
+const items = Array.from({ length: 5000 }, (_, i) => ({ id: i, text: `申请 ${i}` }))
+
+function mountList(estimate = ROW) {
+  const Host = defineComponent(
+    () => () =>
+      h(
+        VirtualList<(typeof items)[number]>,
+        { items, estimateSize: () => estimate, itemKey: (item: { id: number }) => item.id, overscan: 200 },
+        { default: ({ item }: { item: { text: string } }) => h('p', item.text) },
+      ),
+  )
+  return mount(Host, { attachTo: document.body })
+}
+
+const shown = (wrapper: ReturnType<typeof mountList>) =>
+  wrapper.findAll('.virtual-list__row p').map((p) => p.text())
+
+afterEach(() => {
+  document.body.replaceChildren()
+  vi.unstubAllGlobals()
+})
+
+describe('windowed list', () => {
+  it('draws a screenful of 5,000 rows and keeps the full height for the scrollbar', async () => {
+    layOut()
+    const list = mountList()
+    await list.find('.virtual-list').trigger('scroll')
+    await flushPromises()
+    expect(shown(list).length).toBeLessThanOrEqual((VIEW + 2 * 200) / ROW + 1)
+    expect(shown(list)[0]).toBe('申请 0')
+    const spacers = list.findAll('.virtual-list > [aria-hidden]')
+    const drawn = shown(list).length * ROW
+    expect(
+      parseFloat(spacers[0].attributes('style')!.split(':')[1]) +
+        drawn +
+        parseFloat(spacers[1].attributes('style')!.split(':')[1]),
+    ).toBe(5000 * ROW)
+  })
+
+  it('scrolled to the end, draws the last rows', async () => {
+    layOut()
+    const list = mountList()
+    const scroller = list.find('.virtual-list').element as HTMLElement
+    scroller.scrollTop = 5000 * ROW - VIEW
+    await list.find('.virtual-list').trigger('scroll')
+    await flushPromises()
+    expect(shown(list).at(-1)).toBe('申请 4999')
+    expect(shown(list)).not.toContain('申请 0')
+  })
+
+  it('corrects its estimate by the measured height of a drawn row', async () => {
+    layOut()
+    // rows are expected at 50 px but measure 100 px: the window shrinks to what fits
+    const list = mountList(50)
+    await list.find('.virtual-list').trigger('scroll')
+    await flushPromises()
+    await list.vm.$nextTick()
+    await flushPromises()
+    expect(shown(list).length).toBeLessThanOrEqual((VIEW + 200) / ROW + 2)
+  })
+
+  it('without a laid-out view draws a first batch only', () => {
+    const list = mountList()
+    expect(shown(list)).toHaveLength(12)
+  })
+})

@@ -1,0 +1,179 @@
+// The behaviour every approval detail page shares: loading the application, its steps and
+// copy-to list, which decision bar shows, and sending a decision from the popup.
+import { computed, reactive, ref, shallowRef } from 'vue'
+import { approvalApply } from '@/api/approve'
+import type { ApprovalStepRecord, DecisionCode, Id } from '@/api/approveTypes'
+import { useLatest } from '@/composables/useLatest'
+import { hideLoading, navigateBack, showLoading, showToast, type Query } from '@/platform'
+import { rootGetters } from '@/store'
+
+export type DetailRecord = Record<string, unknown>
+
+export interface DetailOptions {
+  /** the page's loader; null loads nothing (a kind without a loader) */
+  load: (id: string) => Promise<object | null> | null
+  /** the leave detail decides on the loaded record's id, the others on the query id */
+  applyIdFrom?: 'record' | 'query'
+  /** the leave detail stays on the reloaded record; the others go back after 1250 ms */
+  afterDecision?: 'stay' | 'back'
+  /** reworks a loaded record; answers false where the record has no steps (a store) */
+  adapt?: (record: DetailRecord) => boolean
+}
+
+export type DecisionBar = 'cancel' | 'decide' | 'none'
+
+const POPUP_TEXT: Record<DecisionCode, string> = { 1: '驳回原因', 2: '是否通过审批', 3: '是否取消申请' }
+
+/** The back end reports an open decision of the user as no state at all. */
+export const isOpenDecision = (value: unknown) =>
+  value === undefined || value === null || value === 0 || value === '' || value === '0'
+
+/** Approver records grouped by step in ascending number; equal numbers keep the wire's order. */
+export function stepsOf(records: unknown) {
+  const list = (Array.isArray(records) ? (records as ApprovalStepRecord[]) : []).filter(Boolean)
+  // Array sort is stable, so records of one step keep the back end's order.
+  const sorted = [...list].sort((a, b) => Number(a.rulesNumber ?? 0) - Number(b.rulesNumber ?? 0))
+  const copyTo = sorted.filter((r) => Number(r.approvalType) === 2)
+  const steps: ApprovalStepRecord[][] = []
+  for (const record of sorted.filter((r) => Number(r.approvalType) === 1)) {
+    const last = steps.at(-1)
+    if (last && Number(last[0].rulesNumber) === Number(record.rulesNumber)) last.push(record)
+    else steps.push([record])
+  }
+  return { steps, copyTo }
+}
+
+/** An entry is shown by its person, or by its department when it names no person. */
+export const entryName = (record: ApprovalStepRecord) =>
+  String(record.kvUserName || record.departmentName || '')
+
+export const BACK_DELAY = 1250
+
+export function useApprovalDetail(options: DetailOptions) {
+  const latest = useLatest()
+  const query = reactive({ id: '', applicationStatus: '' })
+  // Before the first answer: no header and, with a state of 1, no bar.
+  const record = shallowRef<DetailRecord>({ approvalStatus: 1 })
+  const rememberedStatus = ref<number | null>(null)
+  const hasSteps = ref(true)
+  const loadState = ref<'idle' | 'loading' | 'done' | 'error'>('idle')
+  const loaded = ref(false)
+  /** a decision went through but the reload after it failed */
+  const staleAfterDecision = ref(false)
+  const popup = reactive({ show: false, code: 2 as DecisionCode, reason: '' })
+  const sending = ref(false)
+
+  const timeline = computed(() => (hasSteps.value ? stepsOf(record.value.kvApprovalRecordVos) : stepsOf([])))
+
+  const bar = computed<DecisionBar>(() => {
+    if (!loaded.value || staleAfterDecision.value) return 'none'
+    if (query.applicationStatus === '1' && rememberedStatus.value === 1 && Number(record.value.status) === 1)
+      return 'cancel'
+    return isOpenDecision(record.value.approvalStatus) ? 'decide' : 'none'
+  })
+
+  async function load(): Promise<boolean> {
+    const request = options.load(query.id)
+    if (!request) return true
+    const current = latest.begin()
+    loadState.value = 'loading'
+    try {
+      const answer = await request
+      if (!current()) return true
+      const next: DetailRecord = { ...((answer ?? {}) as DetailRecord) }
+      const withSteps = options.adapt ? options.adapt(next) : true
+      hasSteps.value = withSteps
+      rememberedStatus.value = withSteps ? Number(next.status) : null
+      record.value = next
+      loaded.value = true
+      loadState.value = 'done'
+      return true
+    } catch (failure) {
+      if (!current()) return true
+      loadState.value = 'error'
+      // a business failure was shown by the request client; no answer at all is ours to say
+      if (failure instanceof Error) showToast({ title: '网络异常，请稍后重试', icon: 'none' })
+      return false
+    }
+  }
+
+  async function reload() {
+    if (await load()) staleAfterDecision.value = false
+  }
+
+  function start(q: Query) {
+    query.id = String(q.id ?? '')
+    query.applicationStatus = String(q.applicationStatus ?? '')
+  }
+
+  function openPopup(code: DecisionCode) {
+    popup.code = code
+    popup.show = true
+  }
+
+  function closePopup() {
+    popup.show = false
+  }
+
+  function setReason(text: string) {
+    popup.reason = text
+  }
+
+  async function confirm() {
+    if (sending.value) return
+    sending.value = true
+    showLoading({ title: '处理中', mask: true })
+    const applyId = (options.applyIdFrom === 'record' ? record.value.id : query.id) as Id
+    try {
+      await approvalApply([
+        {
+          applyId,
+          // only a rejection carries the reason typed in the box
+          reasonRejection: popup.code === 1 ? popup.reason : '',
+          userId: rootGetters.userId,
+          approvalFunctionId: record.value.approvalFunctionId as Id,
+          approval: popup.code,
+        },
+      ])
+    } catch (failure) {
+      hideLoading()
+      sending.value = false
+      showToast({
+        title: failure instanceof Error ? '网络异常，请稍后重试' : '处理失败',
+        icon: 'none',
+      })
+      return
+    }
+    // The decision is recorded from here on: nothing below may offer to send it again.
+    popup.show = false
+    staleAfterDecision.value = true
+    const fresh = await load()
+    if (fresh) staleAfterDecision.value = false
+    hideLoading()
+    showToast({ title: '处理成功', icon: 'success' })
+    sending.value = false
+    if (options.afterDecision === 'back') setTimeout(() => navigateBack(1), BACK_DELAY)
+  }
+
+  return {
+    query,
+    record,
+    timeline,
+    bar,
+    loadState,
+    loaded,
+    staleAfterDecision,
+    popup,
+    popupText: computed(() => POPUP_TEXT[popup.code]),
+    sending,
+    start,
+    load,
+    reload,
+    openPopup,
+    closePopup,
+    setReason,
+    confirm,
+  }
+}
+
+export type ApprovalDetailState = ReturnType<typeof useApprovalDetail>
