@@ -8,8 +8,8 @@ import type { Query } from '@/platform'
 import { reportFailure, useSubmitResult, type SubmitResultOptions } from './formTools'
 
 export interface ApplicationFormOptions extends SubmitResultOptions {
-  /** the kind's rules: approval function type and approval type */
-  rules: readonly [number, number]
+  /** the kind's rules (approval function type and approval type), or the page's own loader of them */
+  rules: readonly [number, number] | (() => Promise<unknown>)
   /** reloads the rejected application (`dataId`) and refills the form from it */
   getApproveDetail: () => Promise<void>
   /** the leave form keeps a copy-to rule's own approval type */
@@ -21,7 +21,8 @@ export function useApplicationForm(options: ApplicationFormOptions) {
   const result = useSubmitResult(options)
   const { dataId, functionId, reapply, approversState } = approve
 
-  const loadRules = () => approve.approvalRulesByType(...options.rules)
+  const { rules } = options
+  const loadRules = typeof rules === 'function' ? rules : () => approve.approvalRulesByType(...rules)
 
   /**
    * Opens in the mode the query asks for and loads the copy-to people. Answers whether a
