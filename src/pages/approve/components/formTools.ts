@@ -95,11 +95,11 @@ export const shown = (value: unknown) => (value === null || value === undefined 
  * A typed amount as the field keeps it: leading zeros dropped and cents at most; or the
  * refusal to toast for a negative amount or one that is no number.
  */
-export function typedAmount(text: string): { text: string; refusal?: never } | { refusal: string } {
-  if (text.startsWith('-') && isAmountText(text.slice(1))) return { refusal: '输入金额不可小于0' }
-  if (!isAmountText(text)) return { refusal: '请输入正确的金额' }
+export function typedAmount(text: string): { ok: true; text: string } | { ok: false; refusal: string } {
+  if (text.startsWith('-') && isAmountText(text.slice(1))) return { ok: false, refusal: '输入金额不可小于0' }
+  if (!isAmountText(text)) return { ok: false, refusal: '请输入正确的金额' }
   const kept = dropLeadingZeros(text)
   // further decimals are dropped as they are typed
   const dot = kept.indexOf('.')
-  return { text: dot >= 0 && kept.length - dot > 3 ? kept.slice(0, dot + 3) : kept }
+  return { ok: true, text: dot >= 0 && kept.length - dot > 3 ? kept.slice(0, dot + 3) : kept }
 }
