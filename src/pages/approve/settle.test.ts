@@ -114,6 +114,22 @@ describe('commission settlement form', () => {
     expect(f.resultText()).toBe('申请成功')
   })
 
+  it('lists the deal’s earlier settlements with who filed them and their status', async () => {
+    await open()
+    await chooseDeal()
+    await f.tap(f.row('earlier'))
+    const [item, ...more] = document.querySelectorAll<HTMLElement>('.earlier__item')
+    expect(more).toHaveLength(0)
+    const [who, status] = item.querySelectorAll<HTMLElement>('.earlier__head span')
+    expect([who.textContent, status.textContent, status.style.color]).toEqual([
+      '申请人: 周晓雯',
+      '已驳回',
+      '#c93841',
+    ])
+    expect(item.textContent).toContain('在2026-12-12 13:58:00 结佣金额￥8600.5')
+    expect(item.textContent).toContain('备注：开发商分批付款')
+  })
+
   it('reopens a rejected settlement with its type, figures and capitals', async () => {
     await open('pages/approve/settle?id=8003&type=8&reapply=2', 'u006')
     expect(f.rowValue('type')).toBe('佣金')

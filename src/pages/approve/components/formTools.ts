@@ -42,11 +42,21 @@ export const toNumber = (value: unknown) => {
 
 export const round2 = (n: number) => Math.round((n + Number.EPSILON) * 100) / 100
 
+export interface SubmitResultOptions {
+  /** the dialog's text after a success */
+  successText?: string
+  /** false: a failure opens no dialog, the request client's toast has said it */
+  failureDialog?: boolean
+  /** what "确认" does after a success; by default the dialog closes and the page goes back */
+  afterSuccess?: () => void
+}
+
 /**
  * Sending an application and telling its outcome in the result dialog. Only a success leaves
  * the page on "确认"; after a failure the dialog closes and the form keeps what was typed.
  */
-export function useSubmitResult() {
+export function useSubmitResult(options: SubmitResultOptions = {}) {
+  const { successText = '申请成功', failureDialog = true, afterSuccess } = options
   const modalGather = reactive<ModalGather>({ show: false, type: 'success', text: '' })
   const submitting = ref(false)
   let succeeded = false
@@ -58,11 +68,11 @@ export function useSubmitResult() {
     try {
       await call()
       succeeded = true
-      Object.assign(modalGather, { show: true, type: 'success', text: '申请成功' })
+      Object.assign(modalGather, { show: true, type: 'success', text: successText })
     } catch (failure) {
       reportFailure(failure)
       succeeded = false
-      Object.assign(modalGather, { show: true, type: 'error', text: '提交失败' })
+      if (failureDialog) Object.assign(modalGather, { show: true, type: 'error', text: '提交失败' })
     } finally {
       hideLoading()
       submitting.value = false
@@ -70,9 +80,26 @@ export function useSubmitResult() {
   }
 
   function dispose() {
+    if (succeeded && afterSuccess) return afterSuccess()
     modalGather.show = false
     if (succeeded) tools.goback()
   }
 
   return { modalGather, submitting, send, dispose }
+}
+
+/** A formatted value or nothing: null and undefined show as the empty text. */
+export const shown = (value: unknown) => (value === null || value === undefined ? '' : String(value))
+
+/**
+ * A typed amount as the field keeps it: leading zeros dropped and cents at most; or the
+ * refusal to toast for a negative amount or one that is no number.
+ */
+export function typedAmount(text: string): { ok: true; text: string } | { ok: false; refusal: string } {
+  if (text.startsWith('-') && isAmountText(text.slice(1))) return { ok: false, refusal: '输入金额不可小于0' }
+  if (!isAmountText(text)) return { ok: false, refusal: '请输入正确的金额' }
+  const kept = dropLeadingZeros(text)
+  // further decimals are dropped as they are typed
+  const dot = kept.indexOf('.')
+  return { ok: true, text: dot >= 0 && kept.length - dot > 3 ? kept.slice(0, dot + 3) : kept }
 }

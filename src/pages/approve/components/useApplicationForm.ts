@@ -1,0 +1,82 @@
+// The two modes every application form has on one route: a new application under the rules
+// of its kind, or a rejected one reloaded and sent again as a reapplication; with the
+// approval block's state and the result dialog of the submit.
+import { approvalReapply } from '@/api/approve'
+import type { ApplicationRecord, Id } from '@/api/approveTypes'
+import { useApprove } from '@/mixins/approve'
+import type { Query } from '@/platform'
+import { reportFailure, useSubmitResult, type SubmitResultOptions } from './formTools'
+
+export interface ApplicationFormOptions extends SubmitResultOptions {
+  /** the kind's rules (approval function type and approval type), or the page's own loader of them */
+  rules: readonly [number, number] | (() => Promise<unknown>)
+  /** reloads the rejected application (`dataId`) and refills the form from it */
+  getApproveDetail: () => Promise<void>
+  /** the leave form keeps a copy-to rule's own approval type */
+  keepCopyType?: boolean
+}
+
+export function useApplicationForm(options: ApplicationFormOptions) {
+  const approve = useApprove({ keepCopyType: options.keepCopyType })
+  const result = useSubmitResult(options)
+  const { dataId, functionId, reapply, approversState } = approve
+
+  const { rules } = options
+  const loadRules = typeof rules === 'function' ? rules : () => approve.approvalRulesByType(...rules)
+
+  /**
+   * Opens in the mode the query asks for and loads the copy-to people. Answers whether a
+   * rejected application is being reloaded.
+   */
+  function open(query: Query): boolean {
+    reapply.value = !!query.reapply
+    if (query.id) {
+      dataId.value = String(query.id)
+      void options.getApproveDetail()
+    } else {
+      void loadRules()
+    }
+    void approve.getCompanyPersonnel()
+    return !!query.id
+  }
+
+  /** The rejected application, or undefined once its failure has been said. */
+  async function loadApplication<R>(load: (id: Id) => Promise<R>): Promise<R | undefined> {
+    approversState.value = 'loading'
+    try {
+      return await load(dataId.value)
+    } catch (failure) {
+      approversState.value = 'error'
+      reportFailure(failure)
+      return undefined
+    }
+  }
+
+  /** The approval block's retry: the source the approvers came from, loaded again. */
+  function reloadApprovers() {
+    if (dataId.value) void options.getApproveDetail()
+    else void loadRules()
+  }
+
+  /**
+   * After the page's own checks: never without approvers; then the application, or in
+   * reapply mode the same body inside the reapplication envelope.
+   */
+  async function submitApplication<B extends object>(body: B, apply: (body: B) => Promise<unknown>) {
+    if (!(await approve.ensureApprovers(reloadApprovers))) return
+    await result.send(() =>
+      reapply.value
+        ? approvalReapply({
+            applyId: dataId.value,
+            functionId: functionId.value,
+            // every kind's body travels as the envelope's data, as the kind's endpoint takes it
+            data: body as unknown as ApplicationRecord,
+          })
+        : apply(body),
+    )
+  }
+
+  return { approve, result, open, loadApplication, reloadApprovers, submitApplication }
+}
+
+export type ApplicationForm = ReturnType<typeof useApplicationForm>
