@@ -102,3 +102,30 @@ describe('windowed list', () => {
     expect(shown(list)).toHaveLength(12)
   })
 })
+
+describe('short lists and feeds', () => {
+  const few = items.slice(0, 30)
+  const mountFew = (props: Record<string, unknown> = {}) =>
+    mount(VirtualList<(typeof items)[number]>, {
+      props: { items: few, estimateSize: () => ROW, itemKey: (item: { id: number }) => item.id, ...props },
+      slots: { default: ({ item }: { item: { text: string } }) => h('p', item.text) },
+      attachTo: document.body,
+    })
+
+  it('draws a list within its threshold whole, even before it is laid out', async () => {
+    const whole = mountFew({ threshold: 120 })
+    await flushPromises()
+    expect(whole.findAll('.virtual-list__row')).toHaveLength(30)
+    const windowed = mountFew()
+    await flushPromises()
+    expect(windowed.findAll('.virtual-list__row').length).toBeLessThan(30)
+  })
+
+  it('scrolls to the real end of the list', async () => {
+    vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockReturnValue(123456)
+    const wrapper = mountFew({ threshold: 120 })
+    await flushPromises()
+    ;(wrapper.vm as unknown as { scrollToBottom(): void }).scrollToBottom()
+    expect(wrapper.find('.virtual-list').element.scrollTop).toBe(123456)
+  })
+})

@@ -9,7 +9,7 @@ import { mountApp } from '@/test/app'
 import { tools } from '@/utils/tools'
 import type { ApprovalMessage } from '@/api/approveTypes'
 import { buildCards, reapplyTarget } from './components/feed'
-import VirtualList from './components/VirtualList.vue'
+import VirtualList from '@/components/VirtualList.vue'
 
 // a page's modules load on its first opening, which a busy machine makes slow
 const PAGE_TEST = { timeout: 20_000 }
@@ -212,7 +212,11 @@ describe('long feeds', () => {
     const list = Array.from({ length: 5000 }, (_, i) => ({ id: i }))
     const spy = vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(800)
     const wrapper = mount(VirtualList, {
-      props: { items: list, itemKey: (item: unknown) => (item as { id: number }).id, estimate: 100 },
+      props: {
+        items: list,
+        itemKey: (item: unknown) => (item as { id: number }).id,
+        estimateSize: () => 100,
+      },
       slots: { default: '<template #default="{ item }"><p class="row">{{ item.id }}</p></template>' },
     })
     await flushPromises()
