@@ -25,6 +25,8 @@ async function pickMoment(page: Page, field: Locator) {
 }
 
 async function fillAll(inputs: Locator, value: string) {
+  // the step draws its form once its load guard has answered
+  await expect(inputs.first()).toBeVisible()
   for (const input of await inputs.all()) await input.fill(value)
 }
 
