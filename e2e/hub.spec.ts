@@ -8,12 +8,15 @@ test('after sign-in the message centre shows its rows and the tab bar its badges
   for (const title of ['审批助手', '消息通知', '待办通知']) await expect(top.getByText(title)).toBeVisible()
   await expect(top.locator('.message-row__count').first()).toBeVisible()
   await expect(top.locator('.tab-bar .van-badge')).toHaveCount(2)
-  // the title bar's spacer was measured, so the rows start below the bar
-  const seat = await top
-    .locator('.nav-bar__seat')
+  // the title bar's spacer is as tall as the bar, so the rows start right below it
+  const [seat, bar] = await top
+    .locator('.nav-bar-wrap')
     .first()
-    .evaluate((el) => el.getBoundingClientRect().height)
+    .evaluate((wrap) =>
+      ['.nav-bar__seat', '.nav-bar'].map((s) => wrap.querySelector(s)!.getBoundingClientRect().height),
+    )
   expect(seat).toBeGreaterThan(30)
+  expect(Math.abs(seat - bar)).toBeLessThan(0.5)
 })
 
 test('the four tabs switch through the app tab bar', async ({ page }) => {

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import NavBar from './NavBar.vue'
 import { closePages, openPages, routesOf } from '@/test/pageStack'
@@ -41,14 +41,66 @@ describe('NavBar', () => {
     expect(onError).not.toHaveBeenCalled()
   })
 
-  it('keeps the spacer at 0 until the bar is measured, then at the bar’s height', async () => {
-    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({ height: 88 } as DOMRect)
-    const wrapper = mount(NavBar, { global: { provide: { StatusBar: 24 } } })
-    const seat = () => (wrapper.find('.nav-bar__seat').element as HTMLElement).style.height
-    expect(seat()).toBe('0px')
-    await flushPromises()
-    expect(seat()).toBe('88px')
-    expect((wrapper.find('.nav-bar').element as HTMLElement).style.paddingTop).toBe('24px')
+  describe('height', () => {
+    // stands in for the browser's observer: the test decides when layout "happened"
+    let observed: { target: Element; report: (height: number) => void }[] = []
+    beforeEach(() => {
+      observed = []
+      vi.stubGlobal(
+        'ResizeObserver',
+        class {
+          constructor(private readonly callback: ResizeObserverCallback) {}
+          observe(target: Element) {
+            observed.push({
+              target,
+              report: (height) =>
+                this.callback(
+                  [{ target, borderBoxSize: [{ blockSize: height, inlineSize: 390 }] } as never],
+                  this as never,
+                ),
+            })
+          }
+          disconnect() {
+            observed = observed.filter((o) => o.target.isConnected)
+          }
+        },
+      )
+    })
+    afterEach(() => vi.unstubAllGlobals())
+
+    it.each([
+      [24, '24px'],
+      [0, 'calc(24 * var(--rpx))'],
+    ])('sizes the spacer from the styles under a status bar of %i, measuring nothing', (status, inset) => {
+      const measure = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect')
+      const wrapper = mount(NavBar, { global: { provide: { StatusBar: status } } })
+      const seat = wrapper.find('.nav-bar__seat').element as HTMLElement
+      expect((wrapper.find('.nav-bar').element as HTMLElement).style.paddingTop).toBe(inset)
+      // the bar's inset, its 50rpx row and 30rpx below
+      expect(seat.style.height).toBe(`calc(${inset} + 80 * var(--rpx))`)
+      expect(measure).not.toHaveBeenCalled()
+    })
+
+    it('reports the height the browser laid out, and keeps it while its page is hidden', async () => {
+      const wrapper = mount(NavBar)
+      const exposed = wrapper.vm as unknown as { totalHeight: number }
+      expect(exposed.totalHeight).toBe(0)
+      expect(observed.map((o) => o.target)).toEqual([wrapper.find('.nav-bar').element])
+      observed[0].report(88)
+      expect(exposed.totalHeight).toBe(88)
+      observed[0].report(0)
+      expect(exposed.totalHeight).toBe(88)
+      wrapper.unmount()
+      expect(observed).toEqual([])
+    })
+
+    it('measures at once when a page asks for the height', () => {
+      vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({ height: 64 } as DOMRect)
+      const wrapper = mount(NavBar)
+      const exposed = wrapper.vm as unknown as { totalHeight: number; getnavbarHeight(): void }
+      exposed.getnavbarHeight()
+      expect(exposed.totalHeight).toBe(64)
+    })
   })
 
   it('gives each bar its own id, so pages that stay mounted repeat none', () => {

@@ -280,6 +280,25 @@ describe('navigation lock', () => {
     expect(t.stack()).toEqual(['a', 'b', 'c'])
   })
 
+  it('fetches a page once: opening it again takes the fetched page without waiting for a task', async () => {
+    const b = route('pages/b')
+    const load = vi.fn(b.load)
+    const t = setup(undefined, '', { routes: [route('pages/a'), { ...b, load }] })
+    await t.router.launch()
+    await t.router.push('pages/b')
+    await t.router.back()
+    // drawn within the microtasks of the tap: no timer or answer can run before it
+    let timerRan = false
+    setTimeout(() => (timerRan = true))
+    const pushed = t.router.push('pages/b')
+    for (let i = 0; i < 20 && t.stack().length < 2; i++) await Promise.resolve()
+    expect(t.stack()).toEqual(['a', 'b'])
+    expect(timerRan).toBe(false)
+    await pushed
+    expect(load).toHaveBeenCalledTimes(1)
+    expect(t.visible()).toEqual(['b'])
+  })
+
   it('reports a page that cannot be fetched, stays where it was, and lets the same tap work later', async () => {
     let offline = true
     const flaky = route('pages/flaky')

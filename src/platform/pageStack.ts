@@ -177,6 +177,9 @@ export function createRouter(options: RouterOptions) {
   // Held by the one navigation that runs; released only when it ends.
   let running: Promise<unknown> | null = null
   let nextKey = 1
+  // A page fetched once is opened again from here: going through the module loader again costs
+  // a task, and whatever else is queued (answers coming in) runs before the page is drawn.
+  const loaded = new WeakMap<RouteDef['load'], Component>()
 
   const top = computed<PageEntry | undefined>(() => stack[stack.length - 1])
   /** every drawn page: the alive tab pages and the loaded pages of the stack */
@@ -206,10 +209,15 @@ export function createRouter(options: RouterOptions) {
   }
 
   async function loadComponent(def: RouteDef, nav: NavType): Promise<Component> {
+    const known = loaded.get(def.load)
+    if (known) return known
     try {
       const mod = await def.load()
-      const component = (mod as { default?: Component }).default ?? (mod as Component)
-      return markRaw(component as object) as Component
+      const component = markRaw(
+        ((mod as { default?: Component }).default ?? (mod as Component)) as object,
+      ) as Component
+      loaded.set(def.load, component)
+      return component
     } catch (err) {
       console.error('page could not be loaded', err)
       throw report(new NavigationFailure(NAV_LOAD_FAILED, nav, 'page could not be loaded'))

@@ -2,21 +2,8 @@
 // amounts in Chinese capital numerals.
 import { dayjs, parseTime } from './date'
 
-// In a module of its own so that the sign-in page, which needs only this, loads no date code.
-export { checkPhone } from './phone'
-
-/** A phone number as typed or pasted, for a search: blanks and a leading "+86" dropped. */
-export function phoneSearchText(text: string): string {
-  return text.replace(/\s+/g, '').replace(/^\+86/, '')
-}
-
-/**
- * What a phone field keeps of what was typed or pasted: digits only, at most eleven. Blanks
- * and a leading "+86" go first, so a pasted " 138 0000 0001 " is not cut before they are gone.
- */
-export function phoneInput(text: string): string {
-  return phoneSearchText(text).replace(/\D/g, '').slice(0, 11)
-}
+// In a module of their own so that the sign-in page, which needs only these, loads no date code.
+export { checkPhone, phoneInput, phoneSearchText } from './phone'
 
 /** "date" YYYY-MM-DD, "time" HH:mm, any other kind YYYY-MM-DD HH:mm; local time. */
 export function formatTime(time: number | string | Date, kind?: string): string {

@@ -115,6 +115,28 @@ describe('sign-in page', () => {
     expect(app.top().querySelector<HTMLInputElement>('input[name=code]')!.value).toBe('1234')
   })
 
+  it('the phone field offers to clear what it holds while it has focus, and keeps the form', async () => {
+    const clear = () => app.top().querySelector<HTMLElement>('[aria-label="清除"]')
+    const field = app.top().querySelector<HTMLInputElement>('input[name=userAccount]')!
+    field.dispatchEvent(new Event('focus'))
+    await flushPromises()
+    expect(clear()).toBeNull()
+    type('userAccount', ' 138 0000 0001 ')
+    type('password', 'secret')
+    await flushPromises()
+    expect(field.value).toBe('13800000001')
+    clear()!.click()
+    await flushPromises()
+    expect(field.value).toBe('')
+    expect(clear()).toBeNull()
+    expect(app.top().querySelector<HTMLInputElement>('input[name=password]')!.value).toBe('secret')
+    type('userAccount', '13800000001')
+    field.dispatchEvent(new Event('blur'))
+    await flushPromises()
+    expect(clear()).toBeNull()
+    expect(field.value).toBe('13800000001')
+  })
+
   async function askForCode() {
     app.top().querySelector<HTMLElement>('.login__code')!.click()
     await vi.waitFor(() => expect(toasts()).toContain('验证码已发送'))
