@@ -241,6 +241,26 @@ describe('meeting notice', () => {
     expect(requestsTo('/uni/project/participants/add').at(-1)!.body).toMatchObject({ participants: 'u006' })
   })
 
+  it.each([
+    ['the staff', http.get(apiPath('/uni/user/selectNeiBuData'), () => HttpResponse.error(), { once: true })],
+    [
+      'the saved notice',
+      http.get(apiPath('/uni/project/participants/getById/:id'), () => HttpResponse.error(), { once: true }),
+    ],
+  ])('when %s does not arrive, offers a retry and saves nothing over the notice', async (_c, failing) => {
+    server.use(failing)
+    app = await openPage(`${NOTICE}?id=p204&housesId=h104`)
+    expect(toasts()).toContain('网络异常，请稍后重试')
+    expect(byText(app, 'button', '下一步').hasAttribute('disabled')).toBe(true)
+    byText(app, 'button', '下一步').click()
+    await settle()
+    expect(requestsTo('/uni/project/participants/add')).toHaveLength(0)
+    byText(app, 'button', '重试').click()
+    await settle()
+    expect(member('u005').classList).toContain('is-chosen')
+    expect(byText(app, 'button', '下一步').hasAttribute('disabled')).toBe(false)
+  })
+
   it('matches restored ids given as numbers', async () => {
     server.use(
       http.get(apiPath('/uni/user/selectNeiBuData'), () =>
