@@ -79,6 +79,19 @@ describe('project summary', () => {
     )
     expect(app.router.top.value?.query).toEqual({ id: 'p208', housesId: '' })
   })
+
+  it('offers a retry when no answer came, and the retry fills the cards', async () => {
+    server.use(
+      http.post(apiPath('/uni/project/selectAllDataProject'), () => HttpResponse.error(), { once: true }),
+    )
+    app = await openPage(ADDRESS)
+    const p = page(app)
+    expect(p.root().querySelector('[data-card=上会通知]')).toBeNull()
+    await p.tap('重试')
+    await vi.waitFor(() => expect(p.text()).toContain('罗湖翠竹苑'))
+    expect(p.root().querySelector('[data-card=上会通知]')).not.toBeNull()
+    expect(p.text()).not.toContain('重试')
+  })
 })
 
 describe('settlement rows by algorithm', () => {
