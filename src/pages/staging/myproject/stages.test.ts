@@ -174,6 +174,20 @@ describe('follow-up log form', () => {
     ])
   })
 
+  it('people of "商务支持" that did not arrive offer a retry, and what was typed stays', async () => {
+    server.use(http.get(apiPath('/uni/user/selectStaffAll'), () => HttpResponse.error(), { once: true }))
+    await openForm()
+    typeInto(logField('contactperson'), '黄伟强')
+    await chooseType('商务支持')
+    expect(app.top().querySelectorAll('[data-person]')).toHaveLength(0)
+    byText(app, 'button', '重试').click()
+    await settle()
+    byText(app, '[data-person]', '周晓雯').click()
+    await settle()
+    expect(app.top().textContent).not.toContain('重试')
+    expect((logField('contactperson') as HTMLInputElement).value).toBe('黄伟强')
+  })
+
   it('a failed save keeps the form and stays', async () => {
     await openForm()
     typeInto(logField('remark'), '回访客户')
