@@ -56,6 +56,9 @@ describe('biometric re-login', () => {
     expect(app.top().querySelector('.nav-bar__left')).toBeNull()
     expect(said()).toEqual(['手机不支持'])
     expect(signIns()).toHaveLength(0)
+    // no back arrow, so the stopped page leads on to the password sign-in
+    app.top().querySelector<HTMLElement>('[data-test=password-sign-in]')!.click()
+    await vi.waitFor(() => expect(app.router.top.value?.route).toBe('pages/login/login'))
   })
 
   const notEnrolled: Partial<BiometricHost> = { isEnrolled: async () => false }
@@ -71,6 +74,7 @@ describe('biometric re-login', () => {
     await new Promise((r) => setTimeout(r, 1100))
     expect(said()).toEqual([text])
     expect(signIns()).toHaveLength(0)
+    expect(app.top().querySelector('[data-test=password-sign-in]')).not.toBeNull()
   })
 
   it('a passed check without a credential leads to the password sign-in and replays nothing', async () => {

@@ -108,15 +108,21 @@ describe('all properties', () => {
     expect(app.router.top.value?.query).toEqual({ id: 'h901' })
   })
 
-  it('a failed load keeps the list and offers a retry', async () => {
+  it('a failed load keeps the list, shown by the chosen tab, and offers a retry', async () => {
     app = await openPage(ALL)
     server.use(http.post(apiPath('/uni/houses/selectAll'), () => HttpResponse.error(), { once: true }))
     byText(app, '[role="tab"]', '商铺').click()
     await settle()
     expect(toasts()).toEqual(['网络异常，请稍后重试'])
+    // the kept answer, but never a property of another usage under "商铺"
+    expect(names()).toEqual(['坪山悦澜商铺', '沙井万丰广场'])
+    server.use(http.post(apiPath('/uni/houses/selectAll'), () => HttpResponse.error(), { once: true }))
+    byText(app, '[role="tab"]', '全部').click()
+    await settle()
     expect(names()).toHaveLength(11)
     byText(app, 'button', '重试').click()
     await settle()
-    expect(names()).toEqual(['坪山悦澜商铺', '沙井万丰广场'])
+    expect(names()).toHaveLength(11)
+    expect(app.top().textContent).not.toContain('重试')
   })
 })

@@ -1,5 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
+import { http, HttpResponse } from 'msw'
+import { server } from '~mock/node'
+import { apiPath } from '~mock/route'
 import { projectData } from '~mock/seed/projects'
 import * as platform from '@/platform'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
@@ -221,6 +224,19 @@ describe('property detail page', () => {
       openingquotationtime: '2026-03-10 09:30:00',
     })
     await vi.waitFor(() => expect(route()).toBe('pages/staging/allhouse/all-house'))
+  })
+
+  it.each([
+    ['no answer', () => HttpResponse.error()],
+    ['a null record', () => HttpResponse.json({ code: 200, data: null, message: '操作成功' })],
+  ])('with %s offers a retry instead of an empty form to save over the property', async (_c, answer) => {
+    server.use(http.get(apiPath('/uni/houses/selectById/:id'), answer, { once: true }))
+    app = await openPage(DETAIL + '?id=h101')
+    expect(app.top().querySelector('[data-field="name"]')).toBeNull()
+    expect(app.top().textContent).not.toContain('提交')
+    byText(app, 'button', '重试').click()
+    await settle()
+    expect(field('name').value).toBe('滨海云著')
   })
 })
 

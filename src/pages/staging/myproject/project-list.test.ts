@@ -58,6 +58,20 @@ describe('project list', () => {
     expect(requestsTo('/uni/project/selectAll', before)).toHaveLength(0)
   })
 
+  it('a failed reload after a tab change shows none of the previous stage under the new tab, and retries', async () => {
+    app = await openPage(LIST)
+    expect(cards().length).toBeGreaterThan(2)
+    server.use(http.post(apiPath('/uni/project/selectAll'), () => HttpResponse.error(), { once: true }))
+    byText(app, '[role="tab"]', '待启动').click()
+    await settle()
+    expect(toasts()).toContain('网络异常，请稍后重试')
+    expect(cards().map((c) => c.dataset.project)).toEqual(['p207'])
+    byText(app, 'button', '重试').click()
+    await settle()
+    expect(cards().map((c) => c.dataset.project)).toEqual(['p207'])
+    expect(app.top().textContent).not.toContain('重试')
+  })
+
   it('without the list code shows nothing and fetches nothing; only "搜索" says "暂无权限"', async () => {
     app = await openPage(LIST, { codes: withoutCode('KV-QX.FX4I1HK6BQNV') })
     expect(cards()).toHaveLength(0)

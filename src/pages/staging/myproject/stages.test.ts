@@ -174,6 +174,20 @@ describe('follow-up log form', () => {
     ])
   })
 
+  it('people of "商务支持" that did not arrive offer a retry, and what was typed stays', async () => {
+    server.use(http.get(apiPath('/uni/user/selectStaffAll'), () => HttpResponse.error(), { once: true }))
+    await openForm()
+    typeInto(logField('contactperson'), '黄伟强')
+    await chooseType('商务支持')
+    expect(app.top().querySelectorAll('[data-person]')).toHaveLength(0)
+    byText(app, 'button', '重试').click()
+    await settle()
+    byText(app, '[data-person]', '周晓雯').click()
+    await settle()
+    expect(app.top().textContent).not.toContain('重试')
+    expect((logField('contactperson') as HTMLInputElement).value).toBe('黄伟强')
+  })
+
   it('a failed save keeps the form and stays', async () => {
     await openForm()
     typeInto(logField('remark'), '回访客户')
@@ -239,6 +253,26 @@ describe('meeting notice', () => {
     byText(app, 'button', '下一步').click()
     await vi.waitFor(() => expect(route()).toBe(SUCCESS))
     expect(requestsTo('/uni/project/participants/add').at(-1)!.body).toMatchObject({ participants: 'u006' })
+  })
+
+  it.each([
+    ['the staff', http.get(apiPath('/uni/user/selectNeiBuData'), () => HttpResponse.error(), { once: true })],
+    [
+      'the saved notice',
+      http.get(apiPath('/uni/project/participants/getById/:id'), () => HttpResponse.error(), { once: true }),
+    ],
+  ])('when %s does not arrive, offers a retry and saves nothing over the notice', async (_c, failing) => {
+    server.use(failing)
+    app = await openPage(`${NOTICE}?id=p204&housesId=h104`)
+    expect(toasts()).toContain('网络异常，请稍后重试')
+    expect(byText(app, 'button', '下一步').hasAttribute('disabled')).toBe(true)
+    byText(app, 'button', '下一步').click()
+    await settle()
+    expect(requestsTo('/uni/project/participants/add')).toHaveLength(0)
+    byText(app, 'button', '重试').click()
+    await settle()
+    expect(member('u005').classList).toContain('is-chosen')
+    expect(byText(app, 'button', '下一步').hasAttribute('disabled')).toBe(false)
   })
 
   it('matches restored ids given as numbers', async () => {

@@ -132,3 +132,21 @@ describe('launch stage', () => {
     })
   })
 })
+
+describe('launch stage without an answer about the saved confirmation', () => {
+  it('saves nothing over a confirmation it could not read, and asks again', async () => {
+    server.use(
+      http.post(apiPath('/uni/project/meet/final/confirm/selectById'), () => HttpResponse.error(), {
+        once: true,
+      }),
+    )
+    app = await openPage(ADDRESS)
+    p = page(app)
+    await p.tap('确定提交')
+    expect(toasts()).toEqual(['网络异常，请稍后重试'])
+    expect(saves()).toEqual([])
+    // asked again on that tap; now the answer is in and the next tap saves
+    await p.tap('确定提交')
+    expect(saves()).toEqual(['add', 'update'])
+  })
+})

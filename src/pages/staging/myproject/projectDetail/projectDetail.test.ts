@@ -79,6 +79,22 @@ describe('project summary', () => {
     )
     expect(app.router.top.value?.query).toEqual({ id: 'p208', housesId: '' })
   })
+
+  it('offers a retry when no answer came, and the retry fills the cards', async () => {
+    // the network is gone for both first requests
+    server.use(
+      http.post(apiPath('/uni/project/selectAllDataProject'), () => HttpResponse.error(), { once: true }),
+      http.get(apiPath('/uni/user/selectNeiBuData'), () => HttpResponse.error(), { once: true }),
+    )
+    app = await openPage(ADDRESS)
+    const p = page(app)
+    expect(p.root().querySelector('[data-card=上会通知]')).toBeNull()
+    await p.tap('重试')
+    await vi.waitFor(() => expect(p.text()).toContain('罗湖翠竹苑'))
+    const notice = p.root().querySelector('[data-card=上会通知]')!
+    expect(rowsOf(notice)[1]).toBe('参与人：孙浩然,周晓雯,郑雅婷')
+    expect(p.text()).not.toContain('重试')
+  })
 })
 
 describe('settlement rows by algorithm', () => {
