@@ -148,6 +148,22 @@ describe('approval centre, "我审批的"', () => {
     })
   })
 
+  it('a tab whose list failed shows no cards of the tab before, and its retry fills it', async () => {
+    await openCentre()
+    expect(ids()).toContain('12001')
+    server.use(http.post(apiPath(MINE), () => HttpResponse.error(), { once: true }))
+    await tap(page(), '.my-approve__tab:nth-child(2)')
+    await settle()
+    expect(toasts()).toContain('网络异常，请稍后重试')
+    expect(cards()).toHaveLength(0)
+    expect(page().querySelector('.list-state__error')).not.toBeNull()
+    await tap(page(), '.list-state__error .van-button')
+    await settle()
+    expect(lastRequest(MINE)!.body).toMatchObject({ type: 1, status: 1 })
+    expect(cards().length).toBeGreaterThan(0)
+    expect(cards().every((c) => !c.textContent!.includes('待审批'))).toBe(true)
+  })
+
   it('three quick taps on applicants load once, 800 ms after the last; other tabs keep their own', async () => {
     await openCentre()
     await tap(page(), '[data-filter="applicant"]')
