@@ -85,6 +85,14 @@ describe('to-do centre', PAGE_TEST, () => {
     expect(lastFilter().type).toBe(2)
   })
 
+  it('the people chooser asks for its list again when it failed at the opening', async () => {
+    vi.spyOn(platform, 'showToast').mockImplementation(() => {})
+    server.use(http.post(apiPath('/kv/user/selectKvAppAllUser'), () => HttpResponse.error(), { once: true }))
+    await open()
+    tap(app.top().querySelector('[data-filter="people"]'))
+    await vi.waitFor(() => expect(document.querySelectorAll('.communication__row').length).toBeGreaterThan(0))
+  })
+
   it('choosing "录入成交驻场待办" sends kind 2 with the current tab', async () => {
     await open()
     tap(tab('未待办'))
