@@ -148,6 +148,39 @@ describe('approval centre, "我审批的"', () => {
     })
   })
 
+  it('a tab whose list failed shows no cards of the tab before, and its retry fills it', async () => {
+    await openCentre()
+    expect(ids()).toContain('12001')
+    server.use(http.post(apiPath(MINE), () => HttpResponse.error(), { once: true }))
+    await tap(page(), '.my-approve__tab:nth-child(2)')
+    await settle()
+    expect(toasts()).toContain('网络异常，请稍后重试')
+    expect(cards()).toHaveLength(0)
+    expect(page().querySelector('.list-state__error')).not.toBeNull()
+    await tap(page(), '.list-state__error .van-button')
+    await settle()
+    expect(lastRequest(MINE)!.body).toMatchObject({ type: 1, status: 1 })
+    expect(cards().length).toBeGreaterThan(0)
+    expect(cards().every((c) => !c.textContent!.includes('待审批'))).toBe(true)
+  })
+
+  it('choosers whose lists failed with the first load ask again when opened', async () => {
+    server.use(
+      http.post(apiPath(MINE), () => HttpResponse.error(), { once: true }),
+      http.get(apiPath('/kv/dict/selectAllList'), () => HttpResponse.error(), { once: true }),
+      http.post(apiPath('/kv/user/selectKvAppAllUser'), () => HttpResponse.error(), { once: true }),
+    )
+    await openCentre()
+    await tap(page(), '.list-state__error .van-button')
+    expect(cards().length).toBeGreaterThan(0)
+    await tap(page(), '[data-filter="template"]')
+    await settle()
+    expect(texts(document.body, '.van-picker-column__item')).toContain('人事审批')
+    await tap(page(), '[data-filter="applicant"]')
+    await settle()
+    expect(document.body.querySelectorAll('.communication__row').length).toBeGreaterThan(0)
+  })
+
   it('three quick taps on applicants load once, 800 ms after the last; other tabs keep their own', async () => {
     await openCentre()
     await tap(page(), '[data-filter="applicant"]')
@@ -278,6 +311,16 @@ describe('approval centre, "已提交"', () => {
     await tap(page(), '[data-footer="已提交"]')
     await settle()
   }
+
+  it('its template chooser asks for the templates again when they failed', async () => {
+    await openCentre()
+    server.use(http.get(apiPath('/kv/dict/selectAllList'), () => HttpResponse.error(), { once: true }))
+    await tap(page(), '[data-footer="已提交"]')
+    await settle()
+    await tap(page(), '[data-filter="template"]')
+    await settle()
+    expect(texts(document.body, '.van-popup .van-picker-column__item')).toContain('人事审批')
+  })
 
   it('offers "重新申请" only for a rejected kind that has a form, and opens that form', async () => {
     server.use(

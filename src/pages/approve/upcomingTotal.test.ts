@@ -1,5 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
+import { http, HttpResponse } from 'msw'
+import { server } from '~mock/node'
+import { apiPath } from '~mock/route'
 import { db } from '~mock/db'
 import { approvalData } from '~mock/approval/model'
 import * as platform from '@/platform'
@@ -65,6 +68,29 @@ describe('to-do centre', PAGE_TEST, () => {
     tap(tab('已取消'))
     await flushPromises()
     expect(listRequests()).toHaveLength(count)
+  })
+
+  it('a tab whose list failed shows none of the cards of the tab before; its retry fills it', async () => {
+    vi.spyOn(platform, 'showToast').mockImplementation(() => {})
+    await open()
+    server.use(http.post(apiPath(LIST), () => HttpResponse.error(), { once: true }))
+    tap(tab('已待办'))
+    await vi.waitFor(() => expect(app.top().querySelector('.list-state__error')).not.toBeNull())
+    expect(app.top().querySelectorAll('.todo-card')).toHaveLength(0)
+    expect(
+      vi.mocked(platform.showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title)),
+    ).toContain('网络异常，请稍后重试')
+    tap(app.top().querySelector('.list-state__error .van-button'))
+    await vi.waitFor(() => expect(app.top().querySelector('.list-state__error')).toBeNull())
+    expect(lastFilter().type).toBe(2)
+  })
+
+  it('the people chooser asks for its list again when it failed at the opening', async () => {
+    vi.spyOn(platform, 'showToast').mockImplementation(() => {})
+    server.use(http.post(apiPath('/kv/user/selectKvAppAllUser'), () => HttpResponse.error(), { once: true }))
+    await open()
+    tap(app.top().querySelector('[data-filter="people"]'))
+    await vi.waitFor(() => expect(document.querySelectorAll('.communication__row').length).toBeGreaterThan(0))
   })
 
   it('choosing "录入成交驻场待办" sends kind 2 with the current tab', async () => {
