@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { http, HttpResponse } from 'msw'
+import { server } from '~mock/node'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h, ref } from 'vue'
 import { findUser, issueToken } from '~mock/db'
@@ -67,6 +69,22 @@ describe('uploadFile', () => {
     await wrapper.find('.upload-control').trigger('click')
     await until(() => expect(platform.hideLoading).toHaveBeenCalled())
     expect(wrapper.emitted('uploadFile')).toBeUndefined()
+    expect(wrapper.findAll('.upload-file__row')).toHaveLength(0)
+  })
+
+  it.each([
+    [
+      'a refusal of the file server',
+      () => HttpResponse.json({ message: '拒绝' }, { status: 413 }),
+      '上传失败',
+    ],
+    ['no answer', () => HttpResponse.error(), '网络异常，请稍后重试'],
+  ])('after %s it says so and adds nothing', async (_, answer, text) => {
+    server.use(http.post(/\/files\/upload$/, answer))
+    const wrapper = mount(UploadFile, { props: { fileList: [] } })
+    willPick('x.png')
+    await wrapper.find('.upload-control').trigger('click')
+    await until(() => expect(platform.showToast).toHaveBeenCalledWith({ title: text, icon: 'none' }))
     expect(wrapper.findAll('.upload-file__row')).toHaveLength(0)
   })
 

@@ -77,6 +77,22 @@ describe('to-do form', PAGE_TEST, () => {
     expect(barTexts()).toEqual(['取消', '检查待办', '提交'])
   })
 
+  it('asks for no form when the address carries no identifier', async () => {
+    const todo = openTodo(3)
+    const asked: string[] = []
+    server.events.on('request:start', ({ request }) => void asked.push(new URL(request.url).pathname))
+    setStorageSync('appuserpermission', db.permissions.get('u001'))
+    app = await mountApp({
+      signedInAs: 'u001',
+      address: `pages/notice/upcomigDetails?id=${todo.id}&identify=&status=1`,
+    })
+    await vi.waitFor(() => expect(asked.some((p) => p.includes('selectPendingById'))).toBe(true))
+    await flushPromises()
+    expect(asked.some((p) => p.includes('selectFormByIdentify'))).toBe(false)
+    expect(app.top().querySelectorAll('.todo-field__label')).toHaveLength(0)
+    server.events.removeAllListeners()
+  })
+
   it('with two required fields empty, "提交" shows the later message and sends nothing', async () => {
     const todo = openTodo(3)
     await open(`id=${todo.id}&identify=3&status=1`)
