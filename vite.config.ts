@@ -6,7 +6,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { readFileSync, rmSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { rpx } from './scripts/postcss-rpx.ts'
-import { iconFontAsFile, preloadFirstPage } from './scripts/first-page.ts'
+import { compileEntryEagerly, iconFontAsFile, preloadFirstPage } from './scripts/first-page.ts'
 
 // The double's service worker sits in public/ for demo builds; a real build must not ship it.
 function dropMockWorker(demo: boolean): Plugin {
@@ -32,7 +32,12 @@ export default defineConfig(({ mode }) => {
   const demo = env.VITE_DEMO === '1'
   return {
     base: './',
-    define: { __APP_VERSION__: JSON.stringify(pkg.version) },
+    define: {
+      __APP_VERSION__: JSON.stringify(pkg.version),
+      __VUE_OPTIONS_API__: 'false',
+      __VUE_PROD_DEVTOOLS__: 'false',
+      __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+    },
     plugins: [
       // Pictures are addressed relative to the page ("static/…") and served from public/ as they are.
       vue({ template: { transformAssetUrls: false } }),
@@ -51,7 +56,9 @@ export default defineConfig(({ mode }) => {
           'pages/tabbar/staging': [],
           'pages/tabbar/mine': [],
         },
+        otherPages: 'pageLoaders.ts',
       }),
+      compileEntryEagerly(),
     ],
     resolve: {
       alias: {

@@ -8,6 +8,9 @@ export default defineConfig((env) =>
       include: ['src/**/*.test.ts', 'mock/**/*.test.ts', 'scripts/**/*.test.ts'],
       setupFiles: ['mock/vitest.setup.ts'],
       restoreMocks: true,
+      // the first test of a file compiles the pages it opens; with every file at once that can
+      // take longer than the default 5 s
+      testTimeout: 15_000,
       // Vant's modules import their CSS; let Vite handle them.
       server: { deps: { inline: ['vant'] } },
       environmentOptions: { happyDOM: { url: 'http://localhost/' } },

@@ -2,6 +2,10 @@
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
 import { server } from './node'
 import { resetDb } from './db'
+import { loadToastKit } from '@/platform/toastKit'
+
+// The app fetches the toast right after its first page; tests start with it there.
+await loadToastKit()
 
 const unhandled: string[] = []
 

@@ -33,12 +33,14 @@ const bundle = Object.fromEntries(
     chunk('assets/NavBar.js', null, ['assets/vue.js'], ['assets/NavBar.css']),
     chunk('assets/home.js', '/app/src/pages/tabbar/home.vue', ['assets/NavBar.js', 'assets/TabBar.js']),
     chunk('assets/TabBar.js', null, [], ['assets/TabBar.css']),
+    chunk('assets/pageLoaders.js', '/app/src/pageLoaders.ts', ['assets/vue.js']),
   ].map((c) => [c.fileName, c]),
 ) as Rolldown.OutputBundle
 
 function startPage(): string {
   const plugin = preloadFirstPage({
     pages: { 'pages/login/login': ['static/images/login/banner.svg'], 'pages/tabbar/home': [] },
+    otherPages: 'pageLoaders.ts',
   })
   const hook = plugin.transformIndexHtml as {
     handler: (html: string, ctx: IndexHtmlTransformContext) => IndexHtmlTransformResult
@@ -92,10 +94,16 @@ describe('first page preload', () => {
       expected: ['modulepreload /assets/login.js'],
     },
     {
-      name: 'an address the guard lets through and the table does not hold: nothing',
+      name: 'an address the guard lets through to another page: the table of the other pages',
       token: '"tk"',
       hash: '#/pages/setup/flow?x=1',
-      expected: [],
+      expected: ['modulepreload /assets/pageLoaders.js'],
+    },
+    {
+      name: 'an address named like a property of every object is just another page',
+      token: '"tk"',
+      hash: '#/constructor',
+      expected: ['modulepreload /assets/pageLoaders.js'],
     },
   ])('$name', ({ token, hash, expected }) => {
     if (token === null) localStorage.removeItem('token')

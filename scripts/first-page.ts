@@ -11,6 +11,8 @@ import { GUARD_ROUTES, guardRule, LOGIN_ROUTE } from '../src/launchRule.ts'
 export interface FirstPageOptions {
   /** routes (without the leading "/") a launch can open, each with its largest picture, if any */
   pages: Record<string, string[]>
+  /** the module under src/ that loads every other page: preloaded when a launch opens one of those */
+  otherPages?: string
 }
 
 type OutputBundle = Rolldown.OutputBundle
@@ -53,6 +55,10 @@ export function firstPageTable(bundle: OutputBundle, options: FirstPageOptions) 
     const entryCss = new Set(cssOf(bundle, [...loadedWithEntry]))
     table[route] = [js, cssOf(bundle, js).filter((c) => !entryCss.has(c)), pictures]
   }
+  const others =
+    options.otherPages && chunks.find((c) => c.facadeModuleId?.endsWith(`/src/${options.otherPages}`))
+  // the row of every page not in `pages` (pickFirstPage, which runs alone, spells it out too)
+  if (others) table['*'] = [staticClosure(bundle, others.fileName, loadedWithEntry), [], []]
   return table
 }
 
@@ -82,7 +88,8 @@ function pickFirstPage(
   const asked = address.split('?')[0].replace(/^\/+/, '')
   const path = asked ? `/${asked}` : login
   const target = rule(path, text !== '', routes).replace(/^\/+/, '')
-  const needs = table[target]
+  const own = (key: string) => Object.prototype.hasOwnProperty.call(table, key)
+  const needs = own(target) ? table[target] : own('*') ? table['*'] : null
   if (!needs) return
   const add = (rel: string, href: string, as?: string) => {
     const link = document.createElement('link')
@@ -141,6 +148,32 @@ export function iconFontAsFile(): Plugin {
         // loads nothing from third parties.
         asset.source = css.replace(INLINE_FONT, `url(${fileName.slice('assets/'.length)}) format("woff2")`)
       }
+    },
+  }
+}
+
+// V8's explicit compile hint: with it first in a script, the browser compiles all of the
+// script's functions on the thread that streams it in, instead of one by one on the main
+// thread when each is first called. Most of the entry runs at start, so that is the cheaper way.
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n'
+
+export function compileEntryEagerly(): Plugin {
+  return {
+    name: 'compile-entry-eagerly',
+    apply: 'build',
+    enforce: 'post',
+    // last: after minification, which would drop the comment, and after the preload helper
+    // has put its list in front of the code
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const item of Object.values(bundle)) {
+          if (!isChunk(item) || !item.isEntry) continue
+          item.code = COMPILE_HINT + item.code
+          // one line more before the code
+          if (item.map) item.map.mappings = `;${item.map.mappings}`
+        }
+      },
     },
   }
 }

@@ -1,4 +1,7 @@
 import { startApp } from './startApp'
+import { loadPageTable } from './pageTable'
+import { loadPullRefresh } from './platform/pullRefresh'
+import { loadToastKit } from './platform/toastKit'
 import { hideSplash, showStartFailure } from './platform/splash'
 
 async function boot() {
@@ -11,6 +14,9 @@ async function boot() {
   const { router } = startApp('#app')
   await router.launch()
   await hideSplash()
+  // What the first page did not need, fetched once it is drawn, so that the first tap or toast
+  // does not wait for it. A failure here is quiet: each is fetched again when first used.
+  for (const load of [loadPageTable, loadToastKit, loadPullRefresh]) load().catch(() => {})
 }
 
 boot().catch((err) => {

@@ -191,11 +191,16 @@ describe('page table', () => {
   })
 
   it('gives every route a lazy page of its own or the stand-in, and the stand-in only to unbuilt pages', async () => {
-    for (const page of PAGES) expect(page.placeholder, page.path).toBe(!existsSync(`src/${page.path}.vue`))
-    const login = PAGES.find((p) => p.path === 'pages/login/login')!
-    const mod = (await login.load()) as { default: { name?: string } }
-    expect(mod.default.name).toBe('LoginPage')
-    // the first import compiles the sign-in page with its controls
+    const { loaders } = await import('./pageLoaders')
+    for (const page of PAGES)
+      expect(`./${page.path}.vue` in loaders, page.path).toBe(existsSync(`src/${page.path}.vue`))
+    const name = async (path: string) =>
+      ((await PAGES.find((p) => p.path === path)!.load()) as { default: { name?: string } }).default.name
+    // the sign-in page loads straight from the entry, the others through the table
+    expect(await name('pages/login/login')).toBe('LoginPage')
+    expect(await name('pages/setup/setup')).toBe((await loaders['./pages/setup/setup.vue']()).default.name)
+    const unbuilt = PAGES.find((p) => !existsSync(`src/${p.path}.vue`))!
+    expect(await name(unbuilt.path)).toBe('UnbuiltPage')
   }, 30_000)
 
   it('lets the contract-signing pages through without a sign-in', () => {

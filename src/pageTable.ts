@@ -237,17 +237,48 @@ const ROWS: Row[] = [
 
 type Loader = () => Promise<{ default: Component }>
 
-// Built pages, found by their file path ("pages/approve/askForLeave" is ./pages/approve/askForLeave.vue).
-const built = import.meta.glob<{ default: Component }>(['./pages/**/*.vue', '!./pages/**/components/**'])
+// The pages a launch can open load straight from the entry; every other page through the
+// table of loaders, a chunk of its own fetched after the first page has been drawn.
+const LAUNCH_PAGES: Record<string, Loader> = {
+  'pages/login/login': () => import('./pages/login/login.vue'),
+  'pages/tabbar/home': () => import('./pages/tabbar/home.vue'),
+  'pages/tabbar/organization': () => import('./pages/tabbar/organization.vue'),
+  'pages/tabbar/staging': () => import('./pages/tabbar/staging.vue'),
+  'pages/tabbar/mine': () => import('./pages/tabbar/mine.vue'),
+}
+
+let table: Promise<Record<string, Loader>> | undefined
+
+/** The loaders of all built pages; a failed fetch is tried again on the next call. */
+export function loadPageTable(): Promise<Record<string, Loader>> {
+  table ??= import('./pageLoaders').then(
+    (m) => m.loaders,
+    (err: unknown) => {
+      table = undefined
+      throw err
+    },
+  )
+  return table
+}
 
 const loadStandIn: Loader = () => import('@/components/UnbuiltPage.vue')
 
-export function pageLoader(route: string): { load: Loader; placeholder: boolean } {
-  const own = built[`./${route}.vue`] as Loader | undefined
-  return own ? { load: own, placeholder: false } : { load: loadStandIn, placeholder: true }
+/** The page of a route: its own when it is built, the stand-in page otherwise. */
+export function pageLoader(route: string): Loader {
+  return (
+    LAUNCH_PAGES[route] ??
+    (async () => {
+      const own = (await loadPageTable())[`./${route}.vue`]
+      return (own ?? loadStandIn)()
+    })
+  )
 }
 
-export const PAGES: RouteDef[] = ROWS.map(([path, meta]) => ({ path, meta: meta ?? {}, ...pageLoader(path) }))
+export const PAGES: RouteDef[] = ROWS.map(([path, meta]) => ({
+  path,
+  meta: meta ?? {},
+  load: pageLoader(path),
+}))
 
 export const NOT_FOUND: RouteDef = {
   path: '404',

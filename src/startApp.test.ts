@@ -1,3 +1,4 @@
+import { existsSync } from 'node:fs'
 import { describe, expect, it, afterEach, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import * as platform from '@/platform'
@@ -57,7 +58,7 @@ describe('start-up', () => {
   it('a page not built yet opens the stand-in with its title and a back arrow', async () => {
     app = await mountApp({ signedInAs: 'u001' })
     // any route whose page is not built yet
-    await app.router.push(`/${PAGES.find((p) => p.placeholder)!.path}`)
+    await app.router.push(`/${PAGES.find((p) => !existsSync(`src/${p.path}.vue`))!.path}`)
     expect(app.top().textContent).toContain('暂未开放')
     expect(app.top().querySelector('[aria-label="返回"]')).not.toBeNull()
   })

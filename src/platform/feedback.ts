@@ -1,18 +1,14 @@
 // Toasts, the loading mask, modal dialogs, action sheets and picture preview, on Vant's functions.
-// The dialog and the picture preview load when first used: the first page draws neither.
-import { allowMultipleToast, showToast as vantToast, showLoadingToast, type ToastWrapperInstance } from 'vant'
-import 'vant/es/toast/style'
+// The toast comes after the first page (toastKit.ts); the dialog and the picture preview load
+// when first used: the first page draws neither.
+import { kitToast, type KitToast } from './toastKit'
 
 const loadDialog = () => Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')])
 const loadImagePreview = () =>
   Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style')])
 
-// The text toast and the loading mask are separate instances, so hiding the mask never
-// swallows a failure text that was shown just before.
-allowMultipleToast(true)
-
-let textToast: ToastWrapperInstance | null = null
-let loadingMask: ToastWrapperInstance | null = null
+let textToast: KitToast | null = null
+let loadingMask: KitToast | null = null
 
 export interface ToastOptions {
   title: string
@@ -27,7 +23,7 @@ export function showToast(options: string | ToastOptions): void {
   if (!text) return
   textToast?.close()
   const type = opts.icon === 'success' ? 'success' : opts.icon === 'fail' ? 'fail' : 'text'
-  textToast = vantToast({
+  textToast = kitToast({
     type,
     message: text,
     duration: opts.duration ?? 1500,
@@ -50,13 +46,16 @@ export interface LoadingOptions {
 export function showLoading(options: string | LoadingOptions): void {
   const opts = typeof options === 'string' ? { title: options } : options
   loadingMask?.close()
-  loadingMask = showLoadingToast({
-    message: opts.title,
-    forbidClick: opts.mask ?? false,
-    overlay: false,
-    duration: 0,
-    className: 'platform-loading',
-  })
+  loadingMask = kitToast(
+    {
+      message: opts.title,
+      forbidClick: opts.mask ?? false,
+      overlay: false,
+      duration: 0,
+      className: 'platform-loading',
+    },
+    true,
+  )
 }
 
 export function hideLoading(): void {

@@ -3,6 +3,7 @@
 // runs each navigation: guard, lock, stack change, page events, browser history.
 import { computed, markRaw, nextTick, ref, shallowReactive, type Component, type Ref } from 'vue'
 import type { HistoryAdapter, PopKind } from './history'
+import { loadPullRefresh } from './pullRefresh'
 
 export interface PageMeta {
   /** bottom-of-stack pages from which going back leaves the app */
@@ -22,8 +23,6 @@ export interface RouteDef {
   path: string
   meta: PageMeta
   load: () => Promise<PageModule>
-  /** true while the page is the stand-in for one not built yet */
-  placeholder?: boolean
 }
 
 export type Query = Record<string, string>
@@ -212,7 +211,8 @@ export function createRouter(options: RouterOptions) {
     const known = loaded.get(def.load)
     if (known) return known
     try {
-      const mod = await def.load()
+      // a page that refreshes by pulling down needs the control the page host wraps it in
+      const [mod] = await Promise.all([def.load(), def.meta.enablePullDownRefresh ? loadPullRefresh() : null])
       const component = markRaw(
         ((mod as { default?: Component }).default ?? (mod as Component)) as object,
       ) as Component

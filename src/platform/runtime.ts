@@ -2,8 +2,7 @@
 // package and restarting. The web host has no package to install: a restart loads the newest
 // deployed build. A native shell registers its installer here, and only then is a package
 // installed, after its digest has been checked.
-import { showLoadingToast, type ToastWrapperInstance } from 'vant'
-import 'vant/es/toast/style'
+import { kitToast, type KitToast } from './toastKit'
 import { APP_VERSION } from '@/config'
 import type { DeviceResult } from './device'
 import { downloadFile } from './network'
@@ -14,17 +13,14 @@ export function getAppVersion(): string {
 }
 
 // Its own instance, so that a request's loading mask closing does not end the waiting dialog.
-let waiting: ToastWrapperInstance | null = null
+let waiting: KitToast | null = null
 
 export function showWaiting(title: string): void {
   waiting?.close()
-  waiting = showLoadingToast({
-    message: title,
-    forbidClick: true,
-    overlay: true,
-    duration: 0,
-    className: 'platform-waiting',
-  })
+  waiting = kitToast(
+    { message: title, forbidClick: true, overlay: true, duration: 0, className: 'platform-waiting' },
+    true,
+  )
 }
 
 export function closeWaiting(): void {
