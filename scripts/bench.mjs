@@ -401,8 +401,11 @@ await big.addInitScript(() => {
     const seed = body.data ?? []
     const data = Array.from({ length: 5000 }, (_, i) => ({ ...seed[i % seed.length], dataId: `b${i}` }))
     const text = JSON.stringify({ ...body, data })
+    // the answer is there once its response exists: building it (some 20 ms for 1.4 MB) is
+    // this stand-in's work, not the app's
+    const answer = new Response(text, { headers: { 'content-type': 'application/json' } })
     window.__answerAt = performance.now()
-    return new Response(text, { headers: { 'content-type': 'application/json' } })
+    return answer
   }
 })
 const centre = await big.newPage()
