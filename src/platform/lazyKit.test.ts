@@ -62,3 +62,25 @@ describe('the pull-down control', () => {
     expect(app.top().querySelector('.van-pull-refresh')).not.toBeNull()
   })
 })
+
+describe('a toast kit that cannot be fetched', () => {
+  afterEach(() => {
+    vi.doUnmock('vant/es/toast')
+  })
+
+  it('still shows the text, as a plain toast, and leaves no touch guard behind', async () => {
+    vi.resetModules()
+    vi.doMock('vant/es/toast', () => {
+      throw new TypeError('Failed to fetch dynamically imported module')
+    })
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {})
+    const { showToast, showLoading } = await import('./feedback')
+    showLoading({ title: '加载中', mask: true })
+    showToast({ title: '网络异常，请稍后重试', icon: 'none' })
+    await vi.waitFor(() => expect(errors).toHaveBeenCalled())
+    await flushPromises()
+    expect(shown('.platform-toast').map((t) => t.textContent)).toEqual(['网络异常，请稍后重试'])
+    expect(document.querySelectorAll('.platform-touch-guard')).toHaveLength(0)
+    document.querySelectorAll('.platform-toast').forEach((t) => t.remove())
+  })
+})

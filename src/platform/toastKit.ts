@@ -46,7 +46,11 @@ export function kitToast(options: ToastOptions, loadingToast = false): KitToast 
       (k) => {
         if (!closed) shown = show(k)
       },
-      (err) => console.error('the toast could not be loaded', err),
+      (err) => {
+        console.error('the toast could not be loaded', err)
+        // a text still reaches the user: often it is the one saying the network is gone
+        if (!closed && !loadingToast && options.message) shown = plainToast(options)
+      },
     )
     .finally(() => guard?.remove())
   return {
@@ -64,4 +68,24 @@ function touchGuard(): HTMLElement {
   layer.style.cssText = 'position:fixed;inset:0;z-index:3000'
   document.body.appendChild(layer)
   return layer
+}
+
+/** A bare text toast, for when the kit cannot be fetched. */
+function plainToast(options: ToastOptions): KitToast {
+  const box = document.createElement('div')
+  box.className = typeof options.className === 'string' ? options.className : 'platform-toast'
+  box.setAttribute('role', 'alert')
+  box.textContent = String(options.message)
+  box.style.cssText =
+    'position:fixed;top:50%;left:50%;z-index:3001;max-width:80%;padding:8px 12px;border-radius:8px;' +
+    'transform:translate(-50%,-50%);background:rgba(0,0,0,.7);color:#fff;font-size:14px;' +
+    'line-height:20px;text-align:center;word-break:break-word'
+  document.body.appendChild(box)
+  const timer = setTimeout(() => box.remove(), options.duration ?? 2000)
+  return {
+    close() {
+      clearTimeout(timer)
+      box.remove()
+    },
+  }
 }
