@@ -414,21 +414,35 @@ await centre.locator('input[name=userAccount]').fill('13800000001')
 await centre.locator('input[name=password]').fill('corlave2026')
 await centre.getByRole('button', { name: '确认登录' }).click()
 await centre.waitForFunction(() => location.hash.startsWith('#/pages/tabbar/home'))
-const firstRender = await centre.evaluate(
-  () =>
-    new Promise((resolve) => {
-      location.hash = '#/pages/approve/approveCenter'
-      const check = () => {
-        const list = document.querySelector(
-          '.page-host[data-route="pages/approve/approveCenter"] .virtual-list',
-        )
-        if (window.__answerAt && list?.querySelector('.approval-card'))
-          requestAnimationFrame(() => resolve(performance.now() - window.__answerAt))
-        else requestAnimationFrame(check)
-      }
-      check()
-    }),
-)
+// Opened five times, back to the message tab in between; the median, as for the launches.
+const openings = []
+for (let i = 0; i < RUNS; i++) {
+  if (i > 0) {
+    await centre.goBack()
+    await centre.waitForFunction(() => location.hash.startsWith('#/pages/tabbar/home'))
+    await centre.waitForTimeout(300)
+  }
+  openings.push(await openCentre())
+}
+const firstRender = median(openings)
+function openCentre() {
+  return centre.evaluate(
+    () =>
+      new Promise((resolve) => {
+        window.__answerAt = 0
+        location.hash = '#/pages/approve/approveCenter'
+        const check = () => {
+          const list = document.querySelector(
+            '.page-host[data-route="pages/approve/approveCenter"] .virtual-list',
+          )
+          if (window.__answerAt && list?.querySelector('.approval-card'))
+            requestAnimationFrame(() => resolve(performance.now() - window.__answerAt))
+          else requestAnimationFrame(check)
+        }
+        check()
+      }),
+  )
+}
 const scrolling = await centre.evaluate(async () => {
   const list = document.querySelector('.page-host[data-route="pages/approve/approveCenter"] .virtual-list')
   const tasks = []
@@ -448,7 +462,7 @@ const scrolling = await centre.evaluate(async () => {
 })
 await big.close()
 results.push([
-  'approval centre, 5,000: first render',
+  `approval centre, 5,000: first render (median of ${RUNS})`,
   `${firstRender.toFixed(1)} ms`,
   firstRender <= 100 ? 'ok' : 'OVER 100 ms',
 ])
