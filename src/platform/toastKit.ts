@@ -1,7 +1,7 @@
 // Vant's toast (text toasts, the loading mask, the waiting dialog) loads after the first page
 // has been drawn: the first page shows none, and the toast with its popup, overlay, icons and
 // the kit's base stylesheet is a fifth of what the entry would otherwise carry.
-import type { ToastOptions, ToastWrapperInstance } from 'vant'
+import type { ToastOptions } from 'vant'
 
 type Kit = typeof import('vant/es/toast')
 
@@ -37,7 +37,7 @@ export interface KitToast {
 export function kitToast(options: ToastOptions, loadingToast = false): KitToast {
   const show = (k: Kit) => (loadingToast ? k.showLoadingToast(options) : k.showToast(options))
   if (kit) return show(kit)
-  let shown: ToastWrapperInstance | null = null
+  let shown: KitToast | null = null
   let closed = false
   // until the kit is there, a bare layer keeps the page from being touched, as the mask would
   const guard = options.forbidClick ? touchGuard() : null
