@@ -55,6 +55,8 @@ enableAutoUnmount(afterEach)
 async function open() {
   const wrapper = mount(Upgrade, { attachTo: document.body })
   await vi.waitFor(() => expect(lastRequest('/kvhq/app/config/selectUpToDate')).toBeTruthy())
+  // the notice loads its sanitizer first; under a full test run that takes more than a tick
+  await import('@/utils/html')
   await flushPromises()
   const notice = () => wrapper.find('.upgrade__notice')
   return {

@@ -9,6 +9,9 @@ import * as platform from '@/platform'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { mountApp } from '@/test/app'
 
+// the first landing on a tab compiles that page: under a full test run that can pass 1 s
+const LANDING = { timeout: 5000 }
+
 type Mounted = Awaited<ReturnType<typeof mountApp>>
 let app: Mounted
 const phone = () => db.users[0].phone
@@ -83,7 +86,7 @@ describe('sign-in page', () => {
     type('password', DEMO_PASSWORD)
     await submit()
     expect(platform.showLoading).toHaveBeenCalledWith({ title: '登录中', mask: true })
-    await vi.waitFor(() => expect(route()).toBe('pages/tabbar/home'))
+    await vi.waitFor(() => expect(route()).toBe('pages/tabbar/home'), LANDING)
     expect(getStorageSync('token')).not.toBe('')
     // the sign-in page is closed with the tab switch
     expect(app.router.stack.map((e) => e.route)).toEqual(['pages/tabbar/home'])
@@ -99,7 +102,7 @@ describe('sign-in page', () => {
     expect(platform.showLoading).toHaveBeenCalledWith({ title: '正在获取验证码', mask: false })
     type('code', DEMO_SMS_CODE)
     await submit()
-    await vi.waitFor(() => expect(route()).toBe('pages/tabbar/home'))
+    await vi.waitFor(() => expect(route()).toBe('pages/tabbar/home'), LANDING)
     expect(lastRequest('/kv/login/KvOaAppLoginByPhone')?.body).toEqual({
       identify: 4,
       phone: phone(),
@@ -231,7 +234,7 @@ describe('sign-in page', () => {
     type('userAccount', ` ${phone().slice(0, 3)} ${phone().slice(3, 7)} ${phone().slice(7)} `)
     type('password', DEMO_PASSWORD)
     await submit()
-    await vi.waitFor(() => expect(route()).toBe('pages/tabbar/home'))
+    await vi.waitFor(() => expect(route()).toBe('pages/tabbar/home'), LANDING)
     expect(lastRequest('/kv/login/KvOaAppLoginByUserName')?.body).toMatchObject({ phone: phone() })
   })
 
@@ -276,7 +279,7 @@ describe('sign-in page', () => {
     type('userAccount', phone())
     type('password', DEMO_PASSWORD)
     await submit()
-    await vi.waitFor(() => expect(route()).toBe(lands))
+    await vi.waitFor(() => expect(route()).toBe(lands), LANDING)
     if (!tokenStored)
       expect(app.top().querySelector<HTMLInputElement>('input[name=password]')!.value).toBe(DEMO_PASSWORD)
   })
