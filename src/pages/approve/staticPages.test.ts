@@ -22,8 +22,15 @@ describe('fixed approval and finance pages', () => {
   it('counts the ticked assets over both groups and opens the handover record from the clock', async () => {
     await open('pages/approve/transferAsste')
     const boxes = () => [...f.top().querySelectorAll<HTMLElement>('.transfer__item')]
-    // the property group opens by its header
+    const expanded = () =>
+      [...f.top().querySelectorAll('.van-collapse-item__title')].map((t) =>
+        t.classList.contains('van-collapse-item__title--expanded'),
+      )
+    expect(expanded()).toEqual([true, false])
+    // the property group opens by its header, and the first one closes by its own
     await f.tap(f.top().querySelectorAll('.van-collapse-item__title')[1])
+    await f.tap(f.top().querySelectorAll('.van-collapse-item__title')[0])
+    expect(expanded()).toEqual([false, true])
     await f.tap(boxes()[0])
     await f.tap(boxes()[1])
     await f.tap(boxes()[3])

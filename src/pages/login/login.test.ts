@@ -9,8 +9,9 @@ import * as platform from '@/platform'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { mountApp } from '@/test/app'
 
-// the first landing on a tab compiles that page: under a full test run that can pass 1 s
-const LANDING = { timeout: 5000 }
+// the first landing on a tab compiles that page: under a full test run on a fresh checkout
+// that can take seconds
+const LANDING = { timeout: 12_000 }
 
 type Mounted = Awaited<ReturnType<typeof mountApp>>
 let app: Mounted
