@@ -1,7 +1,8 @@
 // The page table: every route of the app with its flags and window options. Each page is
 // its own lazy chunk; a route whose page is not built yet opens the stand-in page.
-import type { Component } from 'vue'
 import type { PageMeta, RouteDef } from '@/platform'
+import { loadOnce } from '@/platform/loadOnce'
+import type { PageLoader } from './pageLoaders'
 
 export { LOGIN_ROUTE, HOME_TAB, FREE_ROUTES } from './launchRule'
 
@@ -235,11 +236,9 @@ const ROWS: Row[] = [
   ['pages/tsq/contractSigning/signingUpload'],
 ]
 
-type Loader = () => Promise<{ default: Component }>
-
 // The pages a launch can open load straight from the entry; every other page through the
 // table of loaders, a chunk of its own fetched after the first page has been drawn.
-const LAUNCH_PAGES: Record<string, Loader> = {
+const LAUNCH_PAGES: Record<string, PageLoader> = {
   'pages/login/login': () => import('./pages/login/login.vue'),
   'pages/tabbar/home': () => import('./pages/tabbar/home.vue'),
   'pages/tabbar/organization': () => import('./pages/tabbar/organization.vue'),
@@ -247,24 +246,13 @@ const LAUNCH_PAGES: Record<string, Loader> = {
   'pages/tabbar/mine': () => import('./pages/tabbar/mine.vue'),
 }
 
-let table: Promise<Record<string, Loader>> | undefined
-
 /** The loaders of all built pages; a failed fetch is tried again on the next call. */
-export function loadPageTable(): Promise<Record<string, Loader>> {
-  table ??= import('./pageLoaders').then(
-    (m) => m.loaders,
-    (err: unknown) => {
-      table = undefined
-      throw err
-    },
-  )
-  return table
-}
+export const loadPageTable = loadOnce(async () => (await import('./pageLoaders')).loaders)
 
-const loadStandIn: Loader = () => import('@/components/UnbuiltPage.vue')
+const loadStandIn: PageLoader = () => import('@/components/UnbuiltPage.vue')
 
 /** The page of a route: its own when it is built, the stand-in page otherwise. */
-export function pageLoader(route: string): Loader {
+export function pageLoader(route: string): PageLoader {
   return (
     LAUNCH_PAGES[route] ??
     (async () => {

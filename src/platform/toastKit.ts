@@ -2,29 +2,21 @@
 // has been drawn: the first page shows none, and the toast with its popup, overlay, icons and
 // the kit's base stylesheet is a fifth of what the entry would otherwise carry.
 import type { ToastOptions } from 'vant'
+import { loadOnce } from './loadOnce'
 
 type Kit = typeof import('vant/es/toast')
 
 let kit: Kit | null = null
-let loading: Promise<Kit> | null = null
 
 /** Loads the toast once; a failed load is tried again on the next call. */
-export function loadToastKit(): Promise<Kit> {
-  loading ??= Promise.all([import('vant/es/toast'), import('vant/es/toast/style')]).then(
-    ([module]) => {
-      // The text toast and the loading mask are separate instances, so hiding the mask never
-      // swallows a failure text that was shown just before.
-      module.allowMultipleToast(true)
-      kit = module
-      return module
-    },
-    (err: unknown) => {
-      loading = null
-      throw err
-    },
-  )
-  return loading
-}
+export const loadToastKit = loadOnce(async (): Promise<Kit> => {
+  const [module] = await Promise.all([import('vant/es/toast'), import('vant/es/toast/style')])
+  // The text toast and the loading mask are separate instances, so hiding the mask never
+  // swallows a failure text that was shown just before.
+  module.allowMultipleToast(true)
+  kit = module
+  return module
+})
 
 export interface KitToast {
   close(): void
