@@ -41,7 +41,12 @@ export default defineConfig(({ mode }) => {
     plugins: [
       // Pictures are addressed relative to the page ("static/…") and served from public/ as they are.
       vue({ template: { transformAssetUrls: false } }),
-      Components({ resolvers: [VantResolver()], dts: false, dirs: ['src/components'], deep: true }),
+      Components({
+        resolvers: [VantResolver()],
+        dts: false,
+        dirs: ['src/components', 'src/approval'],
+        deep: true,
+      }),
       dropMockWorker(demo),
       iconFontAsFile(),
       // The pages a launch opens, each with the largest picture it paints first.

@@ -1,7 +1,7 @@
 // The approval rules of the seeded company: the rule pair of each kind, the rule sets in the
 // back end's order and the template dictionary that names the pairs.
 import type { ApplicationKind, ApprovalStatus, ApprovalTemplateGroup } from '@/api/approveTypes'
-import { approveStatusMap, messageIdentify } from '@/mixins/approveText'
+import { approveStatusMap, messageIdentify } from '@/approval/approveText'
 import { departments, users } from '../seed'
 
 /** The text of each application kind: the app's own table. */

@@ -12,7 +12,7 @@ import type {
   RoomReservation,
   StoreRecord,
 } from '@/api/approveTypes'
-import { toDoColumn } from '@/mixins/approveText'
+import { toDoColumn } from '@/approval/approveText'
 import { db } from '../db'
 import { extraStaff } from '../seed/organization'
 import { KIND_PAIRS, KIND_TEXT, STATUS_TEXT, functionIdOf, personEntry, rulesOf, userName } from './rules'

@@ -1,6 +1,6 @@
 // The to-do centre's texts and colours of a to-do's state and check state.
 import type { PendingCheckStatus, PendingStatus } from '@/api/approveTypes'
-import { codeText, toDoCheck } from '@/mixins/approveText'
+import { codeText, toDoCheck } from '@/approval/approveText'
 
 export interface Badge {
   text: string

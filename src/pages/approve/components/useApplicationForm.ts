@@ -3,7 +3,7 @@
 // approval block's state and the result dialog of the submit.
 import { approvalReapply } from '@/api/approve'
 import type { ApplicationRecord, Id } from '@/api/approveTypes'
-import { useApprove } from '@/mixins/approve'
+import { useApprove } from '@/approval/useApprove'
 import type { Query } from '@/platform'
 import { reportFailure, useSubmitResult, type SubmitResultOptions } from './formTools'
 

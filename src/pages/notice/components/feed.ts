@@ -13,7 +13,7 @@ import {
   toDoColumn,
   toDoStatusMap,
   uniHousesDealStatusText,
-} from '@/mixins/approveText'
+} from '@/approval/approveText'
 
 export type Feed = 'assistant' | 'notice'
 

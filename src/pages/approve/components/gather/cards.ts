@@ -7,7 +7,7 @@ import {
   settleType,
   takeOffTypeStatusText,
   uniHousesDealStatusText,
-} from '@/mixins/approveText'
+} from '@/approval/approveText'
 
 export type CardList = 'mine' | 'submitted'
 

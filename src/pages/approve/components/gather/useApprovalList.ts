@@ -8,7 +8,7 @@ import type { ApprovalMessage, ApprovalTemplateGroup } from '@/api/approveTypes'
 import type { LoadState } from '@/composables/usePaginator'
 import { reportNoAnswer } from '@/composables/usePaginator'
 import { useLatest } from '@/composables/useLatest'
-import { useApproveText, type TemplateOption } from '@/mixins/approveText'
+import { useApproveText, type TemplateOption } from '@/approval/approveText'
 
 export function useWholeList(fetch: () => Promise<ApprovalMessage[] | null>) {
   const items = shallowRef<ApprovalMessage[]>([])

@@ -9,7 +9,7 @@ import { PageContext } from '@/platform'
 import { PAGE_CONTEXT } from '@/platform/page'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { checkUserPermission } from '@/utils/permission'
-import { usePermissionMixin } from './permission'
+import { usePermissionMixin } from './usePermissionMixin'
 
 function mountPage(check?: () => void) {
   const context = new PageContext(1, 'pages/tabbar/home', {}, {})

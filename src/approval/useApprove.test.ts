@@ -7,8 +7,8 @@ import { apiPath } from '~mock/route'
 import { findUser, issueToken } from '~mock/db'
 import * as platform from '@/platform'
 import { setStorageSync } from '@/platform/storage'
-import approvalProcess from '@/components/approvalProcess.vue'
-import { useApprove, type Approve } from './approve'
+import approvalProcess from '@/approval/approvalProcess.vue'
+import { useApprove, type Approve } from './useApprove'
 
 const rule = (over: Record<string, unknown>) => ({
   id: 'r',
