@@ -5,6 +5,8 @@ import {
   navigateBack,
   navigateTo,
   openDocument,
+  reLaunch,
+  redirectTo,
   saveFile,
   showModal,
   showToast,
@@ -15,6 +17,14 @@ export const tools = {
   /** Opens a page on top of the stack; the route may carry its own query after "?". */
   push(path: string, query?: Record<string, unknown>) {
     return navigateTo(path, query)
+  },
+  /** Replaces the page on top. */
+  redirect(path: string, query?: Record<string, unknown>) {
+    return redirectTo(path, query)
+  },
+  /** Closes every page and opens one. */
+  relaunch(path: string, query?: Record<string, unknown>) {
+    return reLaunch(path, query)
   },
   pushTab(path: string) {
     return switchTab(path)

@@ -1,0 +1,175 @@
+// The mechanics of every list page: request state, "newest request wins", the next page and
+// its retry, the loading mask. A page says what to fetch and how to draw a row; this owns when.
+// Two sources: a paged list (the back end sends one page per request) and a whole list (the
+// back end sends everything at once; the page may still reveal it a page at a time).
+import { computed, ref, shallowRef, type Ref } from 'vue'
+import { reportNoAnswer } from '@/utils/noAnswer'
+import { useLatest } from './useLatest'
+import { useLoadingMask } from './useLoadingMask'
+
+export type LoadState = 'idle' | 'loading' | 'done' | 'error'
+
+export interface PageAnswer<T> {
+  list: T[] | null | undefined
+  /** the back end's total, when it sends one */
+  total?: number | null
+}
+
+interface CommonOptions {
+  /** rows per page (paged: per request; whole: revealed per loadMore when clientPaging) */
+  pageSize?: number
+  /** show the modal loading mask while the first page loads */
+  mask?: boolean
+  /** say "网络异常，请稍后重试" when a load gets no answer (default true) */
+  report?: boolean
+}
+
+export interface PagedListOptions<T> extends CommonOptions {
+  /** Fetches one page (1-based). A rejection or a null answer counts as a failure. */
+  fetch: (page: number, size: number) => Promise<PageAnswer<T> | T[] | null | undefined>
+}
+
+export interface WholeListOptions<T> extends CommonOptions {
+  /** Fetches the whole list. A rejection counts as a failure; null reads as an empty list. */
+  fetchAll: () => Promise<T[] | null | undefined>
+  /** reveal the list a page at a time (loadMore shows the next page without a request) */
+  clientPaging?: boolean
+}
+
+export type ListOptions<T> = PagedListOptions<T> | WholeListOptions<T>
+
+export interface List<T> {
+  /** the rows shown */
+  items: Ref<T[]>
+  /** every row that has arrived (a whole list under client paging holds more than it shows) */
+  all: Ref<T[]>
+  state: Ref<LoadState>
+  /** no further page to fetch or reveal */
+  finished: Ref<boolean>
+  /** the list loaded, and holds nothing */
+  empty: Ref<boolean>
+  /** a list has arrived at least once in this page's life */
+  loaded: Ref<boolean>
+  error: Ref<unknown>
+  /** the back end's total when it sent one, else the rows that arrived */
+  total: Ref<number>
+  /** Drops what is listed and loads the first page (a tab, a filter or a search changed). */
+  reload(): Promise<boolean>
+  /** Loads the first page again but keeps the rows shown until the answer replaces them. */
+  refresh(): Promise<boolean>
+  /** Loads (or reveals) the next page; after a failure, the same page again. */
+  loadMore(): Promise<boolean>
+  /** Forgets any running request and what is listed. */
+  reset(): void
+  /** Makes a running request stale and marks the list failed (the page said why). */
+  refuse(): void
+}
+
+/** A list answer may hold null elements; one of them must not blank the page. */
+export function presentRows<T>(list: readonly (T | null | undefined)[] | null | undefined): T[] {
+  return Array.isArray(list) ? (list.filter((row) => row != null) as T[]) : []
+}
+
+export function useList<T>(options: ListOptions<T>): List<T> {
+  const whole = 'fetchAll' in options
+  const size = options.pageSize ?? 10
+  const all = shallowRef<T[]>([]) as Ref<T[]>
+  const shown = ref(0)
+  const state = ref<LoadState>('idle')
+  const loaded = ref(false)
+  const finished = ref(false)
+  const error = shallowRef<unknown>(null)
+  const backTotal = ref<number | null>(null)
+  const latest = useLatest()
+  const mask = useLoadingMask()
+  // the last page that arrived (paged lists); a failed page is asked for again
+  let page = 0
+
+  const clientPaged = whole && (options as WholeListOptions<T>).clientPaging === true
+  const items = computed(() => (clientPaged ? all.value.slice(0, shown.value) : all.value))
+
+  async function fetchPage(first: boolean): Promise<boolean> {
+    const current = latest.begin()
+    state.value = 'loading'
+    error.value = null
+    const masked = first && options.mask
+    if (masked) mask.hold()
+    try {
+      if (whole) {
+        const answer = await (options as WholeListOptions<T>).fetchAll()
+        if (!current()) return false
+        all.value = presentRows(answer)
+        backTotal.value = null
+        shown.value = clientPaged ? Math.min(size, all.value.length) : all.value.length
+        finished.value = shown.value >= all.value.length
+      } else {
+        const wanted = first ? 1 : page + 1
+        const answer = await (options as PagedListOptions<T>).fetch(wanted, size)
+        if (!current()) return false
+        if (answer == null) throw new Error('empty answer')
+        const raw = Array.isArray(answer) ? answer : answer.list
+        const list = presentRows(raw)
+        const total = Array.isArray(answer) ? null : (answer.total ?? null)
+        all.value = first ? list : [...all.value, ...list]
+        backTotal.value = total
+        page = wanted
+        const rawLength = Array.isArray(raw) ? raw.length : 0
+        finished.value = rawLength < size || (total != null && all.value.length >= total)
+      }
+      loaded.value = true
+      state.value = 'done'
+      return true
+    } catch (failure) {
+      if (!current()) return false
+      error.value = failure
+      state.value = 'error'
+      if (options.report !== false) reportNoAnswer(failure)
+      return false
+    } finally {
+      if (masked) mask.release()
+    }
+  }
+
+  function reset() {
+    latest.invalidate()
+    all.value = []
+    shown.value = 0
+    page = 0
+    backTotal.value = null
+    finished.value = false
+    state.value = 'idle'
+    error.value = null
+  }
+
+  return {
+    items,
+    all,
+    state,
+    finished,
+    loaded,
+    error,
+    empty: computed(() => state.value === 'done' && all.value.length === 0),
+    total: computed(() => backTotal.value ?? all.value.length),
+    reload() {
+      reset()
+      return fetchPage(true)
+    },
+    refresh() {
+      return fetchPage(true)
+    },
+    loadMore() {
+      if (state.value === 'loading' || finished.value) return Promise.resolve(false)
+      if (clientPaged && loaded.value && state.value !== 'error') {
+        shown.value = Math.min(shown.value + size, all.value.length)
+        finished.value = shown.value >= all.value.length
+        return Promise.resolve(true)
+      }
+      return fetchPage(whole || page === 0)
+    },
+    reset,
+    refuse() {
+      latest.invalidate()
+      state.value = 'error'
+    },
+  }
+}
