@@ -11,6 +11,7 @@ import {
   approveIdentify,
   isApplicationKind,
   messageIdentify,
+  type RulePair,
 } from './kinds'
 import { drawRows, rowSpecs } from './kindRows'
 
@@ -46,7 +47,7 @@ describe('the kinds table', () => {
     })
 
     const withRules = Object.entries(APPROVAL_KINDS).flatMap(([code, row]) =>
-      'rules' in row ? [[Number(code) as ApplicationKind, row.rules] as const] : [],
+      'rules' in row ? [[Number(code) as ApplicationKind, row.rules as RulePair] as const] : [],
     )
 
     it('every form that loads rules has its pair; the deal entry and the back office kinds have none', () => {
