@@ -149,7 +149,12 @@ describe('approval assistant', PAGE_TEST, () => {
   })
 
   it('stamps by the card: an application its data says the user decided has no stamp', async () => {
-    feedOf(1, [{ ...supplier, data: { ...(supplier.data as object), approvalStatus: 2 } } as ApprovalMessage])
+    feedOf(1, [
+      {
+        ...supplier,
+        data: { ...(supplier.data as object), approvalStatus: 2 },
+      } as unknown as ApprovalMessage,
+    ])
     await open('pages/approve/assistant')
     expect(items()[0].querySelector('.feed-bubble__stamp')).toBeNull()
   })

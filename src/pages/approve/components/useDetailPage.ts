@@ -5,7 +5,7 @@ import { computed, reactive, ref, shallowRef } from 'vue'
 import { approvalApply } from '@/api/approve'
 import type { ApprovalHeader, ApprovalStepRecord, DecisionCode, Id } from '@/api/approveTypes'
 import { useLatest } from '@/composables/useLatest'
-import { hideLoading, navigateBack, showLoading, showToast, type Query } from '@/platform'
+import { hideLoading, navigateBack, onLoad, onShow, showLoading, showToast, type Query } from '@/platform'
 import { rootGetters } from '@/store'
 
 /**
@@ -21,6 +21,8 @@ export interface DetailOptions<R extends object> {
   applyIdFrom?: 'record' | 'query'
   /** the leave detail stays on the reloaded record; the others go back after 1250 ms */
   afterDecision?: 'stay' | 'back'
+  /** the generic detail loads on every show (a store comes back fresh from its edit form), the others once */
+  loadOn?: 'load' | 'show'
   /** reworks a loaded record; answers false where the record has no steps (a store) */
   adapt?: (record: DetailRecord<R>) => boolean
 }
@@ -111,6 +113,13 @@ export function useDetailPage<R extends object>(options: DetailOptions<R>) {
     query.applicationStatus = String(q.applicationStatus ?? '')
   }
 
+  // registered first, so a page's own load hook finds the query taken
+  onLoad((q) => {
+    start(q)
+    if (options.loadOn !== 'show') void load()
+  })
+  if (options.loadOn === 'show') onShow(() => void load())
+
   function openPopup(code: DecisionCode) {
     popup.code = code
     popup.show = true
@@ -171,7 +180,6 @@ export function useDetailPage<R extends object>(options: DetailOptions<R>) {
     popup,
     popupText: computed(() => POPUP_TEXT[popup.code]),
     sending,
-    start,
     load,
     reload,
     openPopup,
