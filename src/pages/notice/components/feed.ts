@@ -5,7 +5,7 @@ import type { ApprovalMessage } from '@/api/approveTypes'
 import { approvalDetailRoute, approvalKind, approvalReapplyRoute, isApplicationKind } from '@/approval/kinds'
 import type { Code } from '@/approval/codes'
 import { drawRows, rowSpecs, type SummaryRow } from '@/approval/kindRows'
-import { NEUTRAL_BADGE, approvalStatus, pendingCheck } from '@/approval/status'
+import { NEUTRAL_BADGE, approvalStatus, pendingCheck, type StatusColours } from '@/approval/status'
 
 export type Feed = 'assistant' | 'notice'
 
@@ -40,10 +40,10 @@ function assistantBadge(status: unknown): Badge | null {
 }
 
 // the notice feed colours a badge by its code, where the code has colours of its own
-function noticeBadge(label: string, code: unknown): Badge | null {
-  if (!label) return null
-  const colours = approvalStatus(code as Code)?.bright ?? NEUTRAL_BADGE
-  return { text: label, background: colours.background, color: colours.color }
+function noticeBadge(state: { text: string } | undefined, colours: StatusColours | null | undefined) {
+  if (!state?.text) return null
+  const { background, color } = colours ?? NEUTRAL_BADGE
+  return { text: state.text, background, color }
 }
 
 const rowsOf = (c: Record<string, unknown>, kind: number, feed: Feed): Row[] =>
@@ -75,9 +75,13 @@ export function buildCards(
     const notice = approvalKind(kind)?.notice
     let badge: Card['badge'] = null
     if (feed === 'assistant') badge = assistantBadge(c.status)
-    else if (isApplicationKind(kind))
-      badge = noticeBadge(approvalStatus(c.status as Code)?.text ?? '', c.status)
-    else if (notice === 'todo') badge = noticeBadge(pendingCheck(c.isCheck as Code)?.text ?? '', c.isCheck)
+    else if (isApplicationKind(kind)) {
+      const state = approvalStatus(c.status as Code)
+      badge = noticeBadge(state, state?.bright)
+    } else if (notice === 'todo') {
+      const check = pendingCheck(c.isCheck as Code)
+      badge = noticeBadge(check, check?.badge)
+    }
     return [
       {
         ...c,
