@@ -35,8 +35,8 @@ export const SHOP_ID = 'shopId'
 export const SHOP_TYPE = 'shopType'
 export const RETAIL_ID = 'retailId'
 export const CATERING_ID = 'cateringId'
-/** A theme colour that no screen reads; the quit question uses the storage module's colour. */
-export const THEME_PRIMARY = '#f8b551'
+/** The review-meeting draft, which ends with the session. */
+export const MEET_DRAFT_KEY = 'meetData'
 
 /** The map provider's web-service host (reverse geocoding), without a trailing "/". */
 export const AMAP_WEB_HOST: string = (env.VITE_AMAP_WEB_HOST ?? 'https://restapi.amap.com').replace(

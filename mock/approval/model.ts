@@ -70,13 +70,12 @@ function openRecordOf(app: Application, userId: string): ApprovalStepRecord | un
   return openStep(app)?.find((r) => r.approvalStatus === 1 && isApproverRecord(r, userId))
 }
 
-/** The application waits for this user's decision. */
+/**
+ * The application waits for this user's decision: what "待处理" lists. One its applicant
+ * cancelled waits for no one any more.
+ */
 export const isWaitingFor = (app: Application, userId: string) =>
   app.status === 1 && openRecordOf(app, userId) !== undefined
-
-/** The user's turn came and they have not decided: waiting, or cancelled in the meantime. */
-export const isUnhandledBy = (app: Application, userId: string) =>
-  (app.status === 1 || app.status === 5) && openRecordOf(app, userId) !== undefined
 
 export const hasDecided = (app: Application, userId: string) =>
   app.steps.some((r) => isApproverRecord(r, userId) && (r.approvalStatus === 2 || r.approvalStatus === 3))
@@ -204,9 +203,9 @@ export const messageAbout = (app: Application, userId: string, category: Message
 
 // Counts and the message centre --------------------------------------------------------
 
-/** What "待处理" lists for the user, cancelled applications they never handled included. */
+/** The applications waiting for the user: what "待处理" lists. */
 export const waitingCount = (userId: string) =>
-  approvalData().applications.filter((a) => isUnhandledBy(a, userId)).length
+  approvalData().applications.filter((a) => isWaitingFor(a, userId)).length
 
 export const openTodoCount = (userId: string) =>
   approvalData().todos.filter((t) => t.assigneeId === userId && t.status === 1).length

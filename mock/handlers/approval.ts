@@ -14,7 +14,7 @@ import {
   findTodo,
   hasDecided,
   isCopiedTo,
-  isUnhandledBy,
+  isWaitingFor,
   messageAbout,
   messageItem,
   newId,
@@ -113,9 +113,9 @@ function myApprovals(body: Body, user: SeedUser) {
     category = 1
     if (!blank(body.status) && ![0, 1].includes(Number(body.status))) return '筛选条件不正确'
     const mine: Test = blank(body.status)
-      ? (app) => isUnhandledBy(app, user.id) || hasDecided(app, user.id)
+      ? (app) => isWaitingFor(app, user.id) || hasDecided(app, user.id)
       : Number(body.status) === 0
-        ? (app) => isUnhandledBy(app, user.id)
+        ? (app) => isWaitingFor(app, user.id)
         : (app) => hasDecided(app, user.id)
     test = combine(
       mine,

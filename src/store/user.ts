@@ -17,6 +17,7 @@ import {
   setToken,
   setUserId as storeUserId,
 } from '@/utils/auth'
+import { CLIENT_IDENTIFY } from '@/utils/transport'
 
 export const SIGN_IN_BY_PASSWORD = 1
 export const SIGN_IN_BY_CODE = 2
@@ -51,7 +52,7 @@ export const useUserStore = defineStore('user', {
       removeAppUserInfo()
       removeAppUserPermission()
       removeSessionDrafts()
-      const body: LoginParams = { ...params, identify: 4 }
+      const body: LoginParams = { ...params, identify: CLIENT_IDENTIFY }
       let result: LoginResult
       if (signType === SIGN_IN_BY_PASSWORD) result = await loginByPassword(body)
       else if (signType === SIGN_IN_BY_CODE) result = await loginByPhone(body)

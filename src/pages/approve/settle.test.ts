@@ -124,7 +124,7 @@ describe('commission settlement form', () => {
     expect([who.textContent, status.textContent, status.style.color]).toEqual([
       '申请人: 周晓雯',
       '已驳回',
-      '#c93841',
+      'var(--status-rejected-muted)',
     ])
     expect(item.textContent).toContain('在2026-12-12 13:58:00 结佣金额￥8600.5')
     expect(item.textContent).toContain('备注：开发商分批付款')

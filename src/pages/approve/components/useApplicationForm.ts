@@ -2,14 +2,15 @@
 // of its kind, or a rejected one reloaded and sent again as a reapplication; with the
 // approval block's state and the result dialog of the submit.
 import { approvalReapply } from '@/api/approve'
-import type { ApplicationRecord, Id } from '@/api/approveTypes'
+import type { ApplicationKind, ApplicationRecord, Id, ReapplyEnvelope } from '@/api/approveTypes'
+import { approvalKind, rulePair } from '@/approval/kinds'
 import { useApprove } from '@/approval/useApprove'
 import type { Query } from '@/platform'
 import { reportFailure, useSubmitResult, type SubmitResultOptions } from './formTools'
 
 export interface ApplicationFormOptions extends SubmitResultOptions {
-  /** the kind's rules (approval function type and approval type), or the page's own loader of them */
-  rules: readonly [number, number] | (() => Promise<unknown>)
+  /** the form's kind: its rule pair and its reapplication's id key come from the kinds table */
+  kind: ApplicationKind
   /** reloads the rejected application (`dataId`) and refills the form from it */
   getApproveDetail: () => Promise<void>
   /** the leave form keeps a copy-to rule's own approval type */
@@ -21,8 +22,8 @@ export function useApplicationForm(options: ApplicationFormOptions) {
   const result = useSubmitResult(options)
   const { dataId, functionId, reapply, approversState } = approve
 
-  const { rules } = options
-  const loadRules = typeof rules === 'function' ? rules : () => approve.approvalRulesByType(...rules)
+  const loadRules = () => approve.approvalRulesByType(...rulePair(options.kind))
+  const reapplyId = approvalKind(options.kind)?.reapplyId ?? 'applyId'
 
   /**
    * Opens in the mode the query asks for and loads the copy-to people. Answers whether a
@@ -67,11 +68,11 @@ export function useApplicationForm(options: ApplicationFormOptions) {
     await result.send(() =>
       reapply.value
         ? approvalReapply({
-            applyId: dataId.value,
+            [reapplyId]: dataId.value,
             functionId: functionId.value,
             // every kind's body travels as the envelope's data, as the kind's endpoint takes it
             data: body as unknown as ApplicationRecord,
-          })
+          } as ReapplyEnvelope)
         : apply(body),
     )
   }

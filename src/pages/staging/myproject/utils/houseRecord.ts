@@ -3,6 +3,11 @@
 import type { HousesCover, HousesType, PropertyRecord } from '@/api/projectTypes'
 import { GMTToStr } from './GMTToStr'
 
+/** Storage: the picture groups the album and the property editor hand each other. */
+export const COVERS_KEY = 'uniHousesCovers'
+/** Storage: a pasted listing link, from the project list to the property editor. */
+export const HOUSE_PATH_KEY = 'housePath'
+
 export const DEFAULT_GROUPS = ['VR样板间', '效果图', '区位图', '楼栋分布'] as const
 
 /** The sale positions of the header's picker, kept in `forsalestatus`. */

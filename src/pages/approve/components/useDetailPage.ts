@@ -1,23 +1,30 @@
-// The behaviour every approval detail page shares: loading the application, its steps and
-// copy-to list, which decision bar shows, and sending a decision from the popup.
+// The behaviour every approval detail page shares, typed by the record its kind loads: loading
+// the application, its steps and copy-to list, which decision bar shows, and sending a decision
+// from the popup. `DetailPageFrame.vue` draws it.
 import { computed, reactive, ref, shallowRef } from 'vue'
 import { approvalApply } from '@/api/approve'
-import type { ApprovalStepRecord, DecisionCode, Id } from '@/api/approveTypes'
+import type { ApprovalHeader, ApprovalStepRecord, DecisionCode, Id } from '@/api/approveTypes'
 import { useLatest } from '@/composables/useLatest'
-import { hideLoading, navigateBack, showLoading, showToast, type Query } from '@/platform'
+import { hideLoading, navigateBack, onLoad, onShow, showLoading, showToast, type Query } from '@/platform'
 import { rootGetters } from '@/store'
 
-export type DetailRecord = Record<string, unknown>
+/**
+ * The record a detail page shows: its kind's fields with the header, each possibly missing
+ * (before the first answer, or where the back end left it out).
+ */
+export type DetailRecord<R extends object = Record<string, unknown>> = Partial<R> & Partial<ApprovalHeader>
 
-export interface DetailOptions {
-  /** the page's loader; null loads nothing (a kind without a loader) */
-  load: (id: string) => Promise<object | null> | null
+export interface DetailOptions<R extends object> {
+  /** the page's loader (the kind's `loadDetail`); null loads nothing (a kind without a loader) */
+  load: (id: string) => Promise<R | null> | null
   /** the leave detail decides on the loaded record's id, the others on the query id */
   applyIdFrom?: 'record' | 'query'
   /** the leave detail stays on the reloaded record; the others go back after 1250 ms */
   afterDecision?: 'stay' | 'back'
+  /** the generic detail loads on every show (a store comes back fresh from its edit form), the others once */
+  loadOn?: 'load' | 'show'
   /** reworks a loaded record; answers false where the record has no steps (a store) */
-  adapt?: (record: DetailRecord) => boolean
+  adapt?: (record: DetailRecord<R>) => boolean
 }
 
 export type DecisionBar = 'cancel' | 'decide' | 'none'
@@ -49,11 +56,11 @@ export const entryName = (record: ApprovalStepRecord) =>
 
 export const BACK_DELAY = 1250
 
-export function useApprovalDetail(options: DetailOptions) {
+export function useDetailPage<R extends object>(options: DetailOptions<R>) {
   const latest = useLatest()
   const query = reactive({ id: '', applicationStatus: '' })
   // Before the first answer: no header and, with a state of 1, no bar.
-  const record = shallowRef<DetailRecord>({ approvalStatus: 1 })
+  const record = shallowRef<DetailRecord<R>>({ approvalStatus: 1 } as DetailRecord<R>)
   const rememberedStatus = ref<number | null>(null)
   const hasSteps = ref(true)
   const loadState = ref<'idle' | 'loading' | 'done' | 'error'>('idle')
@@ -80,7 +87,7 @@ export function useApprovalDetail(options: DetailOptions) {
     try {
       const answer = await request
       if (!current()) return true
-      const next: DetailRecord = { ...((answer ?? {}) as DetailRecord) }
+      const next = { ...(answer ?? {}) } as DetailRecord<R>
       const withSteps = options.adapt ? options.adapt(next) : true
       hasSteps.value = withSteps
       rememberedStatus.value = withSteps ? Number(next.status) : null
@@ -105,6 +112,13 @@ export function useApprovalDetail(options: DetailOptions) {
     query.id = String(q.id ?? '')
     query.applicationStatus = String(q.applicationStatus ?? '')
   }
+
+  // registered first, so a page's own load hook finds the query taken
+  onLoad((q) => {
+    start(q)
+    if (options.loadOn !== 'show') void load()
+  })
+  if (options.loadOn === 'show') onShow(() => void load())
 
   function openPopup(code: DecisionCode) {
     popup.code = code
@@ -166,7 +180,6 @@ export function useApprovalDetail(options: DetailOptions) {
     popup,
     popupText: computed(() => POPUP_TEXT[popup.code]),
     sending,
-    start,
     load,
     reload,
     openPopup,
@@ -176,4 +189,4 @@ export function useApprovalDetail(options: DetailOptions) {
   }
 }
 
-export type ApprovalDetailState = ReturnType<typeof useApprovalDetail>
+export type DetailPageState<R extends object = Record<string, unknown>> = ReturnType<typeof useDetailPage<R>>
