@@ -4,6 +4,7 @@ import { server } from '~mock/node'
 import { apiPath } from '~mock/route'
 import { projectData } from '~mock/seed/projects'
 import { db } from '~mock/db'
+import type { ProjectFinalConfirm } from '@/api/projectTypes'
 import * as upload from '@/utils/fileUpload'
 import { openPage, page, quietFeedback, requestsTo, settle, toasts, type Mounted } from '../utils/meetTesting'
 
@@ -135,8 +136,8 @@ describe('launch stage', () => {
       http.post(
         apiPath('/uni/project/meet/final/confirm/add'),
         async ({ request }) => {
-          const body = (await request.clone().json()) as Record<string, unknown>
-          projectData().confirms.set('m402', [{ ...(body as never), id: 'c-lost' }])
+          const body = (await request.clone().json()) as ProjectFinalConfirm
+          projectData().confirms.set('m402', [{ ...body, id: 'c-lost' }])
           return HttpResponse.error()
         },
         { once: true },
