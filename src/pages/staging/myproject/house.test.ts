@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { http, HttpResponse } from 'msw'
+import { delay, http, HttpResponse } from 'msw'
 import { server } from '~mock/node'
 import { apiPath } from '~mock/route'
 import { projectData } from '~mock/seed/projects'
@@ -402,6 +402,23 @@ describe('property album', () => {
     expect([...app.top().querySelectorAll('[data-cover-tag]')].map((t) => t.textContent)).toContain(
       '样板间实景',
     )
+  })
+
+  it('after a reload over the album, the groups it hands back outlast the record loaded meanwhile', async () => {
+    // what the album left in storage after "确认修改", for the property that opened it
+    setStorageSync('uniHousesCovers', [
+      { type: '实景图', addr: '/oss/updata/1.png', status: '', houseId: '' },
+    ])
+    setStorageSync('uniHousesCoversOwner', 'house:h101')
+    server.use(
+      // the record comes late; the double's own handler answers after the wait
+      http.get(apiPath('/uni/houses/selectById/:id'), async () => {
+        await delay(80)
+      }),
+    )
+    app = await openPage(DETAIL + '?id=h101')
+    await vi.waitFor(() => expect(app.top().querySelector('[data-cover-tag]')).not.toBeNull())
+    expect([...app.top().querySelectorAll('[data-cover-tag]')].map((t) => t.textContent)).toEqual(['实景图'])
   })
 
   it('a property without picture groups still leads into the album', async () => {
