@@ -1,5 +1,5 @@
 // What the application forms share beside the approval block: attachment lists as the wire
-// and the uploader see them, failures as the user hears of them, and amount inputs.
+// and the uploader see them, failures as the user hears of them, and amount figures.
 import { reactive, ref } from 'vue'
 import type { ModalGather } from '@/components/resultModal.vue'
 import type { UploadEntry, UploadedFile } from '@/components/upload-file/uploader'
@@ -28,12 +28,6 @@ export const annexPaths = (list: UploadEntry[]) => list.map((e) => (typeof e ===
 export function reportFailure(failure: unknown): void {
   if (failure instanceof Error) showToast({ title: '网络异常，请稍后重试', icon: 'none' })
 }
-
-/** Leading zeros go as the amount is typed: "007" is "7", "000" is "0", "0.5" is ".5". */
-export const dropLeadingZeros = (text: string) => text.replace(/^0+/, '') || '0'
-
-/** A typed amount that reads as a number at all (".5" does, "1.2.3" and "" do not). */
-export const isAmountText = (text: string) => /^(\d+\.?\d*|\.\d+)$/.test(text)
 
 export const toNumber = (value: unknown) => {
   const n = Number(value)
@@ -90,16 +84,3 @@ export function useSubmitResult(options: SubmitResultOptions = {}) {
 
 /** A formatted value or nothing: null and undefined show as the empty text. */
 export const shown = (value: unknown) => (value === null || value === undefined ? '' : String(value))
-
-/**
- * A typed amount as the field keeps it: leading zeros dropped and cents at most; or the
- * refusal to toast for a negative amount or one that is no number.
- */
-export function typedAmount(text: string): { ok: true; text: string } | { ok: false; refusal: string } {
-  if (text.startsWith('-') && isAmountText(text.slice(1))) return { ok: false, refusal: '输入金额不可小于0' }
-  if (!isAmountText(text)) return { ok: false, refusal: '请输入正确的金额' }
-  const kept = dropLeadingZeros(text)
-  // further decimals are dropped as they are typed
-  const dot = kept.indexOf('.')
-  return { ok: true, text: dot >= 0 && kept.length - dot > 3 ? kept.slice(0, dot + 3) : kept }
-}
