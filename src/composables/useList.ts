@@ -10,7 +10,8 @@ import { useLoadingMask } from './useLoadingMask'
 export type LoadState = 'idle' | 'loading' | 'done' | 'error'
 
 export interface PageAnswer<T> {
-  list: T[] | null | undefined
+  /** null rows are dropped */
+  list: (T | null | undefined)[] | null | undefined
   /** the back end's total, when it sends one */
   total?: number | null
 }
@@ -26,7 +27,7 @@ interface CommonOptions {
 
 export interface PagedListOptions<T> extends CommonOptions {
   /** Fetches one page (1-based). A rejection or a null answer counts as a failure. */
-  fetch: (page: number, size: number) => Promise<PageAnswer<T> | T[] | null | undefined>
+  fetch: (page: number, size: number) => Promise<PageAnswer<T> | (T | null)[] | null | undefined>
   /**
    * A short last page is not the end: loadMore asks for that same page again and its answer
    * replaces the rows it gave before (rows added since appear, none repeats); once it comes
@@ -37,7 +38,7 @@ export interface PagedListOptions<T> extends CommonOptions {
 
 export interface WholeListOptions<T> extends CommonOptions {
   /** Fetches the whole list. A rejection counts as a failure; null reads as an empty list. */
-  fetchAll: () => Promise<T[] | null | undefined>
+  fetchAll: () => Promise<(T | null)[] | null | undefined>
   /** reveal the list a page at a time (loadMore shows the next page without a request) */
   clientPaging?: boolean
 }
