@@ -53,8 +53,11 @@ export interface PqszCustomer {
   pqszCustomerFileList?: PqszCustomerFile[] | null
 }
 
-/** What add sends: every field but the id, which the back end gives. */
-export type NewPqszCustomer = Omit<PqszCustomer, 'id'> & { files: PqszCustomerFileEntry[] }
+/** What add sends: every field but the id, which the back end gives; the director's name once set. */
+export type NewPqszCustomer = Omit<PqszCustomer, 'id' | 'directorName'> & {
+  directorName?: string | null
+  files: PqszCustomerFileEntry[]
+}
 
 export interface PqszCustomerFollowUp {
   id?: string
@@ -141,7 +144,7 @@ export const selectPqszCustomerDetailById = (id: string) =>
 export const addCustomer = (customer: NewPqszCustomer) =>
   request<unknown>({ url: '/pqsz/customer/addCustomer', method: 'POST', data: customer })
 
-export const updatePqszCustomer = (customer: PqszCustomer & { files: PqszCustomerFileEntry[] }) =>
+export const updatePqszCustomer = (customer: NewPqszCustomer & { id: string }) =>
   request<unknown>({ url: '/pqsz/customer/updatePqszCustomer', method: 'POST', data: customer })
 
 export const addCustomerFollowUp = (followUp: PqszCustomerFollowUp) =>
