@@ -173,19 +173,36 @@ describe('paging', () => {
 
   it('every page carries the filter the bar shows, and an older answer never lands after a new filter', async () => {
     await open(ROUTE.pool)
+    // the next page of the unfiltered list is still out when a filter is confirmed
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    server.use(
+      http.post(apiPath(LIST), async ({ request }) => {
+        const body = (await request.json()) as Record<string, unknown>
+        db.requests.push({ method: 'POST', path: LIST, body, headers: {} })
+        if (body.grade !== 'A') {
+          await held
+          return HttpResponse.json({ code: 200, data: { list: customers(10, 100), total: 99 } })
+        }
+        return HttpResponse.json({ code: 200, data: { list: customers(3, 50), total: 3 } })
+      }),
+    )
+    await scrollToEnd()
     await f.tap(f.top().querySelector('[data-filter-bar]'))
     await f.tap(
       [...drawer().querySelectorAll('[data-chip="grade"]')].find((c) => c.textContent === 'A级（重点）'),
     )
     expect(bar()).toBe('客户来源:客户等级:A级（重点）')
-    // a slow answer of the unfiltered list is still out when the filter is confirmed
-    listAnswers({ list: customers(10), total: 99, delay: 80 }, { list: customers(3, 50), total: 3 })
     await f.tap(drawer().querySelector('.screen-draw__confirm'))
-    await new Promise((r) => setTimeout(r, 120))
+    release()
     await settle()
     expect(listBodies().at(-1)).toEqual(expect.objectContaining({ pageNum: 1, grade: 'A' }))
+    expect(names()).toEqual(['客户50', '客户51', '客户52'])
+    expect(title()).toBe('公海客户(3)')
     await scrollToEnd()
-    expect(listBodies().at(-1)).toEqual(expect.objectContaining({ grade: 'A', source: '', customerName: '' }))
+    expect(listBodies().at(-1)).toEqual(
+      expect.objectContaining({ pageNum: 1, grade: 'A', source: '', customerName: '' }),
+    )
   })
 })
 
@@ -290,7 +307,9 @@ describe('my customers', () => {
     expect(f.lastToast()).toBe('退回公海成功')
     const next = cards()[0]
     await f.tap(button(next, 'followUp'))
-    expect(app.router.stack.at(-1)!.route).toBe('pages/CRM/customerManagement/myCustomer/addFollowUp')
+    await vi.waitFor(() =>
+      expect(app.router.stack.at(-1)!.route).toBe('pages/CRM/customerManagement/myCustomer/addFollowUp'),
+    )
     expect(app.router.stack.at(-1)!.query).toEqual({ id: next.dataset.customerId, type: '3' })
   })
 })
