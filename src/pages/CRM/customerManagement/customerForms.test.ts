@@ -230,7 +230,9 @@ describe('follow-up form', () => {
     expect(f.lastToast()).toBe('请选择跟进时间')
     await f.tap(row('followUpTime').querySelector('[role="button"]'))
     await f.tap(document.querySelector('.van-picker-group .van-picker__confirm'))
-    expect(row('followUpTime').textContent).toMatch(/^跟进时间:\d{4}-\d\d-\d\d \d\d:\d\d:00$/)
+    expect(row('followUpTime').querySelector('.crm-date')!.textContent).toMatch(
+      /^\d{4}-\d\d-\d\d \d\d:\d\d:00$/,
+    )
     const button = f.top().querySelector<HTMLElement>('[data-submit]')!
     button.click()
     button.click()
