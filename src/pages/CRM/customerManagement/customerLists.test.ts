@@ -207,6 +207,24 @@ describe('paging', () => {
 })
 
 describe('filter drawer', () => {
+  it('a refused filtered load keeps the title, shows no rows of the old filter, and its retry asks again', async () => {
+    await open(ROUTE.pool)
+    const before = title()
+    await f.tap(f.top().querySelector('[data-filter-bar]'))
+    await f.tap(drawer().querySelector('[data-chip="grade"]'))
+    server.use(
+      http.post(apiPath(LIST), () => HttpResponse.json({ code: 500, data: '查询失败', message: '' })),
+    )
+    await f.tap(drawer().querySelector('.screen-draw__confirm'))
+    expect(f.lastToast()).toBe('查询失败')
+    expect(title()).toBe(before)
+    expect(cards()).toHaveLength(0)
+    server.resetHandlers()
+    await f.tap(f.button('重试'))
+    expect(listBodies().at(-1)).toEqual(expect.objectContaining({ pageNum: 1, grade: 'A' }))
+    expect(cards().length).toBeGreaterThan(0)
+  })
+
   it('leaving by its back arrow restores the filter without a request; 重置 clears and asks nothing', async () => {
     await open(ROUTE.pool)
     await f.tap(f.top().querySelector('[data-filter-bar]'))
