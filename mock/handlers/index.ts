@@ -1,6 +1,7 @@
 import { approvalHandlers } from './approval'
 import { attendanceHandlers, regeoHandlers } from './attendance'
 import { coreHandlers } from './core'
+import { crmHandlers } from './crm'
 import { goodsHandlers } from './goods'
 import { messagesHandlers } from './messages'
 import { organizationHandlers } from './organization'
@@ -24,4 +25,5 @@ export const handlers = [
   ...regeoHandlers,
   ...storesHandlers,
   ...roomsHandlers,
+  ...crmHandlers,
 ]

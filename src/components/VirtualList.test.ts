@@ -128,4 +128,23 @@ describe('short lists and feeds', () => {
     ;(wrapper.vm as unknown as { scrollToBottom(): void }).scrollToBottom()
     expect(wrapper.find('.virtual-list').element.scrollTop).toBe(123456)
   })
+
+  it('reports the end once per approach, within the given distance', async () => {
+    vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockReturnValue(3000)
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(VIEW)
+    const wrapper = mountFew({ endDistance: 100 })
+    const el = wrapper.find('.virtual-list')
+    const scrollTo = async (top: number) => {
+      ;(el.element as HTMLElement).scrollTop = top
+      await el.trigger('scroll')
+    }
+    await scrollTo(2200)
+    expect(wrapper.emitted('endReached')).toBeUndefined()
+    await scrollTo(2310)
+    await scrollTo(2400)
+    expect(wrapper.emitted('endReached')).toHaveLength(1)
+    await scrollTo(1000)
+    await scrollTo(2350)
+    expect(wrapper.emitted('endReached')).toHaveLength(2)
+  })
 })

@@ -108,7 +108,8 @@ export const useTsqDictionaryStore = defineStore('tsqDataDictionary', {
     // Named apart from the `allStaff` list: a store keeps state and actions under one name space.
     async getAllStaff() {
       const list = await selectAllKvUserByDepartmentId(tsqStaffDepartmentId)
-      const staff = Array.isArray(list) ? list : []
+      // a null row of the answer is no member
+      const staff = (Array.isArray(list) ? list : []).filter((u): u is DepartmentUserRecord => u != null)
       this.setAllStaff({ list: staff, data: byId(staff) })
     },
     async getHousesList() {
