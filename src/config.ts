@@ -43,3 +43,12 @@ export const AMAP_WEB_HOST: string = (env.VITE_AMAP_WEB_HOST ?? 'https://restapi
   /\/+$/,
   '',
 )
+
+/**
+ * The map's tile address ("{z}", "{x}", "{y}", and "{s}" for a subdomain 1 to 4). The tiles must
+ * be drawn in GCJ-02, as Chinese map providers draw them. Empty: a plain grid under the marks.
+ */
+export const MAP_TILE_URL: string = env.VITE_MAP_TILE_URL ?? ''
+
+/** The map provider's web-service key of the signing statistics, which geocode on their own. */
+export const AMAP_STATS_KEY: string = env.VITE_AMAP_STATS_KEY ?? ''

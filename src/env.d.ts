@@ -13,6 +13,8 @@ interface ImportMetaEnv {
   readonly VITE_CRM_STAFF_DEPARTMENT_ID?: string
   readonly VITE_TSQ_STAFF_DEPARTMENT_ID?: string
   readonly VITE_AMAP_WEB_HOST?: string
+  readonly VITE_MAP_TILE_URL?: string
+  readonly VITE_AMAP_STATS_KEY?: string
 }
 
 interface ImportMeta {

@@ -39,6 +39,7 @@ import {
   settlementQuota,
   stepsFrom,
 } from '../approval/checks'
+import { mayActOnDeal, quotaOf } from '../approval/deals'
 
 type Body = Record<string, unknown>
 
@@ -164,7 +165,7 @@ export function submit(kind: ApplicationKind, body: Body, user: SeedUser, prefix
   const steps = stepsFrom(body.kvApprovalRecords, kind, id)
   if (typeof steps === 'string') return fail(steps)
   const time = nowText()
-  const record = recordFrom(kind, body)
+  const record = recordFrom(kind, body, user.id)
   if (prefix) record.approvalCode = `${prefix}${time.slice(0, 10).replace(/-/g, '')}${id}`
   const app: Application = {
     id,
@@ -179,6 +180,8 @@ export function submit(kind: ApplicationKind, body: Body, user: SeedUser, prefix
     steps,
   }
   approvalData().applications.push(app)
+  // a deal brings its commission, which payment requests and settlements draw on once it passes
+  if (kind === 2) approvalData().deals.push(quotaOf(app))
   announce(app)
   return ok(null)
 }
@@ -186,7 +189,9 @@ export function submit(kind: ApplicationKind, body: Body, user: SeedUser, prefix
 function reapply(body: Body, user: SeedUser) {
   const app = findApplication(body.applyId ?? body.dataId)
   if (!app) return fail(NOT_FOUND)
-  if (app.applicantId !== user.id) return fail('只能重新申请本人的申请')
+  // a deal is sent again from the ledger, which lists the deals of the user's team too
+  const mine = app.kind === 2 ? mayActOnDeal(app, user) : app.applicantId === user.id
+  if (!mine) return fail('只能重新申请本人的申请')
   if (app.status !== 3) return fail('只有已驳回的申请可以重新申请')
   if (String(body.functionId ?? '') !== app.approvalFunctionId) return fail('审批流程不匹配')
   if (!isObject(body.data)) return fail('申请内容不能为空')
@@ -202,7 +207,7 @@ function reapply(body: Body, user: SeedUser) {
   if (typeof steps === 'string') return fail(steps)
   const time = nowText()
   Object.assign(app, {
-    record: { ...app.record, ...recordFrom(app.kind, data) },
+    record: { ...app.record, ...recordFrom(app.kind, data, String(app.record.enteredBy ?? app.applicantId)) },
     steps,
     status: 1,
     reasonRejection: '',
