@@ -9,6 +9,8 @@ import { todoHandlers } from './todos'
 import { uploadHandlers } from './upload'
 import { roomsHandlers } from './rooms'
 import { storesHandlers } from './stores'
+import { crmHandlers } from './crm'
+import { tsqHandlers } from './tsq'
 
 /** Every endpoint the double knows. */
 export const handlers = [
@@ -24,4 +26,6 @@ export const handlers = [
   ...regeoHandlers,
   ...storesHandlers,
   ...roomsHandlers,
+  ...crmHandlers,
+  ...tsqHandlers,
 ]
