@@ -71,7 +71,8 @@ export function tsqDriver(get: () => Mounted) {
       const picked = { path: platform.saveLocalFile(blob, name), name, size: blob.size, type: blob.type }
       vi.spyOn(platform, 'chooseFiles').mockResolvedValueOnce({ ok: true, value: [picked] })
       row.querySelector<HTMLElement>('.upload-control')!.click()
-      await vi.waitFor(() => expect(row.textContent).toContain(name))
+      // a picture shows as a thumbnail whose address carries the name, any other file by name
+      await vi.waitFor(() => expect(row.innerHTML).toContain(encodeURIComponent(name)))
       await settle()
     },
     async removeFile(field: string, at: number, root: ParentNode = top()) {
