@@ -1,7 +1,10 @@
 // Tesmar customers under "/tsq/customer/" and house projects under "/tsq/houses/". Every call,
 // the GETs included, goes out with the JSON content type (the method is written in lower case).
 import { pathArg, request } from '@/utils/request'
+import { selectHousesForList } from './tsqHouseList'
 import type { Id } from './types'
+
+export { selectHousesForList, type TsqHouseSummary } from './tsqHouseList'
 
 /** Amount fields: the number 0 until the user types, then the typed text. */
 export type TsqAmount = number | string
@@ -168,13 +171,6 @@ export interface TsqRelationshipBody {
   tsqCustomerUpdateDTOS: TsqRelatedPersonRecord[]
 }
 
-/** A house project as the short list gives it. */
-export interface TsqHouseSummary {
-  id: Id
-  name: string
-  [field: string]: unknown
-}
-
 /** A house project: its people, its point on the map and its files (addresses joined by ","). */
 export interface TsqHouseRecord {
   id: string
@@ -256,8 +252,6 @@ export const addRelationshipCustomers = (body: TsqRelationshipBody) =>
   post('/tsq/customer/addRelationshipCustomers', body)
 
 // House projects ----------------------------------------------------------------------------
-
-export const selectHousesForList = () => get<TsqHouseSummary[] | null>('/tsq/houses/selectHousesForList')
 
 export const selectTsqHousesForPage = (query: { pageNum: number; pageSize: number }) =>
   post<{ list: TsqHouseRecord[] | null } | null>('/tsq/houses/selectTsqHousesForPage', query)

@@ -2,7 +2,7 @@
 import { defineStore } from 'pinia'
 import { getDict } from '@/api/common'
 import { selectAllKvUserByDepartmentId, type DepartmentUserRecord } from '@/api/crm'
-import { selectHousesForList, type TsqHouseSummary } from '@/api/tsq'
+import { selectHousesForList, type TsqHouseSummary } from '@/api/tsqHouseList'
 import type { DictItem, Id } from '@/api/types'
 import { tsqStaffDepartmentId } from '@/config'
 
@@ -25,23 +25,6 @@ export const TSQ_DICTIONARIES = [
 ] as const
 export type TsqDictionary = (typeof TSQ_DICTIONARIES)[number]
 
-/** The lists a Tesmar form or card reads, in the order a new one checks them. */
-export const TSQ_LISTS = [
-  'tsq_invoicing',
-  'tsq_education',
-  'tsq_work_type',
-  'tsq_pat_yeas',
-  'tsq_pay_taxes',
-  'tsq_pay_type',
-  'tsq_wages_type',
-  'tsq_yes_no',
-  'tsq_cooperationType',
-  'tsq_married',
-  'allStaff',
-  'housesList',
-] as const
-export type TsqList = (typeof TSQ_LISTS)[number]
-
 function byId<T extends { id: Id }>(list: T[]): Record<string, T> {
   const map: Record<string, T> = {}
   for (const item of list) map[String(item.id)] = item
@@ -53,9 +36,6 @@ async function loadTsqDictionary(type: TsqDictionary): Promise<TsqDictItem[]> {
   const items = Array.isArray(answer?.dictItems) ? answer.dictItems : []
   return items.map((item) => ({ ...item, text: item.label }))
 }
-
-// Loads in flight, per store: cards created together share one request for a list.
-const inFlight = new WeakMap<object, Map<TsqList, Promise<void>>>()
 
 export const useTsqDictionaryStore = defineStore('tsqDataDictionary', {
   state: () => ({
@@ -135,26 +115,6 @@ export const useTsqDictionaryStore = defineStore('tsqDataDictionary', {
       const list = await selectHousesForList()
       const houses = Array.isArray(list) ? list : []
       this.setHouses({ list: houses, data: byId(houses) })
-    },
-    /**
-     * Loads a list unless it has arrived, sharing a load already under way. A list that is
-     * still empty (never arrived, failed, or came back with nothing) is asked for again.
-     */
-    ensureList(name: TsqList): Promise<void> {
-      if (this[name].length > 0) return Promise.resolve()
-      let running = inFlight.get(this)
-      if (!running) inFlight.set(this, (running = new Map()))
-      const pending = running.get(name)
-      if (pending) return pending
-      const load =
-        name === 'allStaff'
-          ? this.getAllStaff()
-          : name === 'housesList'
-            ? this.getHousesList()
-            : this.loadDict(name)
-      const shared = load.finally(() => running.delete(name))
-      running.set(name, shared)
-      return shared
     },
   },
 })

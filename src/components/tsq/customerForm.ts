@@ -2,7 +2,7 @@
 // blocks, the rows the forms draw and the rules they check. The entry form, the read-only form
 // and the related-person form are three tables over these pieces.
 import type { TsqCustomerFile, TsqCustomerRecord, TsqRelatedPersonRecord } from '@/api/tsq'
-import type { TsqList } from '@/store/tsqDataDictionary'
+import type { TsqList } from '@/composables/useTsqDictionaryMixin'
 import type { FormRule, RuleDescriptor } from '@/utils/formValidator'
 
 /** What a new customer holds until the user types (the provident fund voucher is absent). */

@@ -18,6 +18,7 @@ const settle = async () => {
 }
 
 beforeEach(() => {
+  toCanvas.mockClear()
   vi.spyOn(platform, 'showToast').mockImplementation(() => {})
   // the test DOM draws nothing: a pen that does nothing and a picture of a few bytes
   vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue({
@@ -33,6 +34,8 @@ describe('QR popup', () => {
   async function opened(data: Parameters<InstanceType<typeof TsqCode>['init']>[0]) {
     const wrapper = mount(TsqCode, { attachTo: document.body })
     wrapper.vm.init(data)
+    // the QR library is fetched on the first draw
+    await vi.waitFor(() => expect(toCanvas).toHaveBeenCalled())
     await settle()
     return wrapper
   }

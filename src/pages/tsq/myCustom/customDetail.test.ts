@@ -90,6 +90,22 @@ describe('customer detail hub', () => {
     expect(document.querySelector('.tsq-text-popup')).toBeNull()
   })
 
+  it('draws a record whose optional fields are all null', async () => {
+    const nulls = Object.fromEntries(Object.keys(customer('tc003')).map((k) => [k, null]))
+    server.use(
+      http.get(apiPath('/tsq/customer/selectCustomerDetailById'), () =>
+        HttpResponse.json({ code: 200, data: { ...nulls, id: 'tc003', name: '王磊' } }),
+      ),
+    )
+    app = await openPage(`${HUB}?id=tc003`)
+    await tap('.custom-detail__section-head')
+    expect(d.top().querySelector('.custom-card__name')!.textContent).toBe('王磊')
+    expect(d.top().querySelector('.custom-card__status')).toBeNull()
+    expect(d.top().querySelector('.custom-detail__auth')!.textContent).toBe('客户未认证')
+    expect(d.fields(form())).toContain('reportingUrl')
+    expect(d.input('phone', form()).value).toBe('')
+  })
+
   it('a first load that fails offers a retry', async () => {
     server.use(
       http.get(apiPath('/tsq/customer/selectCustomerDetailById'), () => HttpResponse.error(), { once: true }),
