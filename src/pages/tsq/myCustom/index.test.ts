@@ -202,13 +202,20 @@ describe('my customers', () => {
     await scrollToEnd()
     expect(sent().map((q) => q.pageNum)).toEqual([1, 2, 3])
     const first = ids()[0]
+    // typed, not searched: the return keeps the filter last searched
+    await typeKeyword('李')
     ;[...cards()[0].querySelectorAll<HTMLElement>('.my-custom__link')][0].click()
     await vi.waitFor(() => expect(route()).toBe('pages/tsq/myCustom/customDetail'))
     await settle()
     expect(app.router.top.value?.query).toEqual({ id: first })
     app.history.userBack()
     await settle()
-    expect(sent().map((q) => q.pageNum)).toEqual([1, 2, 3, 1])
+    expect(sent().map((q) => [q.pageNum, q.customerName])).toEqual([
+      [1, ''],
+      [2, ''],
+      [3, ''],
+      [1, ''],
+    ])
     expect(ids()).toHaveLength(10)
     await scrollToEnd()
     expect(sent().at(-1)!.pageNum).toBe(2)
