@@ -10,6 +10,7 @@ import { todoHandlers } from './todos'
 import { uploadHandlers } from './upload'
 import { roomsHandlers } from './rooms'
 import { storesHandlers } from './stores'
+import { tsqHandlers } from './tsq'
 
 /** Every endpoint the double knows. */
 export const handlers = [
@@ -26,4 +27,5 @@ export const handlers = [
   ...storesHandlers,
   ...roomsHandlers,
   ...crmHandlers,
+  ...tsqHandlers,
 ]
