@@ -9,6 +9,7 @@ import { todoHandlers } from './todos'
 import { uploadHandlers } from './upload'
 import { roomsHandlers } from './rooms'
 import { storesHandlers } from './stores'
+import { qrCodePictureHandlers, shopsHandlers } from './shops'
 
 /** Every endpoint the double knows. */
 export const handlers = [
@@ -19,9 +20,12 @@ export const handlers = [
   ...attendanceHandlers,
   ...organizationHandlers,
   ...projectHandlers,
+  // the QR code pictures lie in the object store, ahead of its catch-all for files
+  ...qrCodePictureHandlers,
   ...uploadHandlers,
   ...todoHandlers,
   ...regeoHandlers,
   ...storesHandlers,
   ...roomsHandlers,
+  ...shopsHandlers,
 ]

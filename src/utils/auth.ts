@@ -1,6 +1,7 @@
 // The session's storage keys and the small functions that read and write them.
 import { clearStorageSync, getStorageSync, removeStorageSync, setStorageSync } from '@/platform'
 import type { Id, UserRecord } from '@/api/types'
+import { clearShopSelection } from '@/store/pqsh'
 
 /** Confirm colour of the quit question. */
 export const THEME_PRIMARY = '#cd121b'
@@ -32,5 +33,8 @@ export const setAppUserPhone = (phone: string) => setStorageSync('appuserphone',
 const SESSION_DRAFTS = ['meetData']
 export const removeSessionDrafts = () => SESSION_DRAFTS.forEach((key) => removeStorageSync(key))
 
-/** Clear-all: the session and every subsystem's keys (shop choice, drafts). */
-export const removeAll = () => clearStorageSync()
+/** Clear-all: the session and every subsystem's keys (shop choice, drafts), and the shop held in memory. */
+export const removeAll = () => {
+  clearStorageSync()
+  clearShopSelection()
+}
