@@ -471,7 +471,7 @@ function seedOrders(
       }
     })
     const total = round2(items.reduce((sum, item) => sum + item.productUnitPrice * item.productNum, 0))
-    const discount = i % 4 === 0 ? 2 : 0
+    const discount = i % 4 === 0 ? round2(Math.min(2, total / 10)) : 0
     const placed = now - (i % 3) * DAY - (i * 17 + 10) * MINUTE
     const delivery = orderType === 0
     const offline = orderType === 2
