@@ -77,3 +77,64 @@ test('catering: the dashboard of the remembered shop, its switch to another shop
   await expect(topPage(page).locator('.shop-home__title')).toHaveText('Palquin茶饮·福田店')
   await expect(toast(page)).toHaveCount(0)
 })
+
+test('catering: a product list sorted by stock, a product opened and taken off the shelf', async ({
+  page,
+}) => {
+  await openTile(page, '餐饮管理')
+  await topPage(page).locator('.shop-tabbar__item', { hasText: '商品' }).click()
+  await expect.poll(() => currentRoute(page)).toBe('pages/nxoModal/order/commodityList')
+  const list = topPage(page)
+  await expect(list.locator('.product-card').first()).toBeVisible()
+  await list.locator('.filter-tabs__tab', { hasText: '排序' }).click()
+  await page.locator('.van-picker-column__item', { hasText: '库存降序' }).click()
+  await page.locator('.van-picker__confirm:visible').click()
+  const first = list.locator('.product-card').first()
+  await expect(first.locator('.product-card__name')).toHaveText('珍珠奶茶')
+  await expect(first).toContainText('库存量:60')
+
+  await first.click()
+  await expect.poll(() => currentRoute(page)).toBe('pages/nxoModal/commodity/cateringDetails')
+  const detail = topPage(page)
+  await expect(detail.locator('.catering-detail__heading')).toContainText('珍珠奶茶')
+  await expect(detail.locator('.catering-detail__totals')).toContainText('60')
+  await expect(detail.getByText('红茶 200ml、鲜奶 100ml、黑糖珍珠 50g')).toBeVisible()
+  await detail.getByRole('button', { name: '下架' }).click()
+  await page.locator('.platform-modal').getByRole('button', { name: '确定' }).click()
+  await expect(frame(page)).toContainText('商品下架成功')
+  // closed by its overlay: the state shown is the back end's all the same
+  await page.mouse.click(20, 780)
+  await expect(frame(page)).toHaveCount(0)
+  await expect(detail.locator('.catering-detail__state')).toHaveText('未上架')
+
+  await page.goBack()
+  await expect.poll(() => currentRoute(page)).toBe('pages/nxoModal/order/commodityList')
+  await expect(list.locator('.product-card', { hasText: '珍珠奶茶' })).toContainText('状态：未上架')
+})
+
+test('promotion: the figures lead to their details, and the QR codes are downloaded and saved', async ({
+  page,
+}) => {
+  await signIn(page)
+  await topPage(page).locator('.tab-bar__item:nth-child(3)').click()
+  await topPage(page).locator('[data-tile="推广中心"]').click()
+  await expect.poll(() => currentRoute(page)).toBe('pages/promotion/index')
+  const centre = topPage(page)
+  await expect(centre.locator('.promotion__value')).toHaveText(['8', '5', '6'])
+  await centre.locator('.promotion__figure', { hasText: '推广订单' }).click()
+  await expect.poll(() => currentRoute(page)).toBe('pages/promotion/customer')
+  await expect(topPage(page).locator('.promotion-details__tab--on')).toHaveText('订单详情')
+  await expect(topPage(page).locator('.promotion-details__card')).toHaveCount(6)
+  await page.goBack()
+
+  await centre.getByRole('button', { name: '推广二维码' }).click()
+  await expect.poll(() => currentRoute(page)).toBe('pages/promotion/qrcode')
+  const codes = topPage(page)
+  await expect(codes.locator('.qrcodes__picture')).toHaveCount(3)
+  await expect(codes.locator('.qrcodes__picture').first()).toHaveJSProperty('complete', true)
+  const downloads: string[] = []
+  page.on('download', (download) => downloads.push(download.suggestedFilename()))
+  await codes.locator('.qrcodes__download').click()
+  await expect(toast(page)).toHaveText('保存成功')
+  await expect.poll(() => downloads.sort()).toEqual(['u001-1.svg', 'u001-2.svg', 'u001-3.svg'])
+})
