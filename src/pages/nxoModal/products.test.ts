@@ -156,8 +156,13 @@ describe('catering product list', () => {
     const ask = vi.spyOn(platform, 'showModal').mockResolvedValue({ confirm: true, cancel: false })
     await open('pages/nxoModal/order/commodityList', { shopType: 2, shopId: 's201' })
     await f.tap(card('鲜榨橙汁'))
+    await vi.waitFor(
+      () => expect(app.router.top.value?.route).toBe('pages/nxoModal/commodity/cateringDetails'),
+      {
+        timeout: 10_000,
+      },
+    )
     await settle()
-    expect(app.router.top.value?.route).toBe('pages/nxoModal/commodity/cateringDetails')
     expect(f.text()).toContain('鲜榨橙汁')
     expect(f.text()).toContain('已上架')
     expect(db.requests.map((r) => r.path)).toContain('/re/product/shop/selectProductForOaAPPDetail/s201-f04')

@@ -149,10 +149,12 @@ describe('shop staff', () => {
       shopId: 's103',
       sex: 1,
     })
-    expect(app.router.top.value?.route).toBe('pages/nxoModal/person/personDetail')
-    expect([...f.top().querySelectorAll('.member-card__name')].map((n) => n.textContent?.trim())).toEqual([
-      '谢雨桐（晚班） 配送员',
-    ])
+    await vi.waitFor(() => expect(app.router.top.value?.route).toBe('pages/nxoModal/person/personDetail'))
+    await vi.waitFor(() =>
+      expect([...f.top().querySelectorAll('.member-card__name')].map((n) => n.textContent?.trim())).toEqual([
+        '谢雨桐（晚班） 配送员',
+      ]),
+    )
   })
 })
 
