@@ -101,10 +101,23 @@ export async function showModal(options: ModalOptions): Promise<ModalResult> {
   )
 }
 
-/** The full-screen preview loads with the first picture shown, not with the first page. */
-export function previewImage(urls: string[], current = 0): void {
+/**
+ * The full-screen preview loads with the first picture shown, not with the first page.
+ * `onClose` runs once when the preview ends, also when it could not be shown.
+ */
+export function previewImage(urls: string[], current = 0, onClose?: () => void): void {
+  let closed = false
+  const close = () => {
+    if (closed) return
+    closed = true
+    onClose?.()
+  }
   loadImagePreview().then(
-    ([{ showImagePreview }]) => showImagePreview({ images: urls, startPosition: current, closeable: true }),
-    (err) => console.error('picture preview could not be loaded', err),
+    ([{ showImagePreview }]) =>
+      showImagePreview({ images: urls, startPosition: current, closeable: true, onClose: close }),
+    (err) => {
+      console.error('picture preview could not be loaded', err)
+      close()
+    },
   )
 }

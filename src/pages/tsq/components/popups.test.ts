@@ -58,7 +58,7 @@ describe('QR popup', () => {
   })
 
   it('a tap on the title saves the picture like "保存图片"; a refusal says "保存失败"', async () => {
-    const save = vi.spyOn(album, 'saveImageToPhotosAlbum').mockResolvedValue({ ok: true, value: undefined })
+    const save = vi.spyOn(album, 'saveImageToPhotosAlbum').mockResolvedValue({ ok: true, value: 'shared' })
     await opened({ url: 'u', title: '二维码生成成功', floorName: '滨江府', subtitle: 's' })
     expect(document.querySelector('.tsq-code__floor')!.textContent).toBe('滨江府')
     document.querySelector<HTMLElement>('.tsq-code__title')!.click()
