@@ -3,6 +3,7 @@
 // runs each navigation: guard, lock, stack change, page events, browser history.
 import { computed, markRaw, nextTick, ref, shallowReactive, type Component, type Ref } from 'vue'
 import type { HistoryAdapter, PopKind, ReopenTarget } from './history'
+import { bindPageOnTop, closeOverlaysOf, closeTopOverlay } from './overlays'
 import { loadPullRefresh } from './pullRefresh'
 
 export interface PageMeta {
@@ -185,6 +186,7 @@ export function createRouter(options: RouterOptions) {
   const loaded = new WeakMap<RouteDef['load'], Component>()
 
   const top = computed<PageEntry | undefined>(() => stack[stack.length - 1])
+  bindPageOnTop(() => top.value?.key ?? null)
   /** every drawn page: the alive tab pages and the loaded pages of the stack */
   const mounted = computed<PageEntry[]>(() => {
     const all = [...tabs]
@@ -268,6 +270,8 @@ export function createRouter(options: RouterOptions) {
     entry.context.active.value = false
     // A page that was never drawn again after a reload has nothing to unload.
     if (entry.component) entry.context.fire('unload')
+    // nothing the page opened stays over the next one
+    closeOverlaysOf(entry.key)
     const tabAt = tabs.indexOf(entry)
     if (tabAt >= 0 && !entry.isTab) tabs.splice(tabAt, 1)
   }
@@ -448,6 +452,12 @@ export function createRouter(options: RouterOptions) {
   function onHistoryPop(kind: PopKind, address: string, steps: number): void {
     if (kind === 'address') {
       exclusive('push', () => navigate('push', address || options.entry, undefined, true)).catch(() => {})
+      return
+    }
+    if (closeTopOverlay(top.value?.key ?? null)) {
+      // Back closed a popup of the page, not the page: its history entry comes back (the
+      // entry the adapter puts over the base entry has no stack yet and is taken as it is).
+      syncAddress(history.readStack() ? 'push' : 'replace')
       return
     }
     back(steps, true).catch(() => {

@@ -4,7 +4,8 @@ import { computed, reactive, ref, shallowRef } from 'vue'
 import { approvalApply } from '@/api/approve'
 import type { ApprovalStepRecord, DecisionCode, Id } from '@/api/approveTypes'
 import { useLatest } from '@/composables/useLatest'
-import { hideLoading, navigateBack, showLoading, showToast, type Query } from '@/platform'
+import { reportNoAnswer } from '@/utils/noAnswer'
+import { hideLoading, showLoading, showToast, usePageLife, type Query } from '@/platform'
 import { rootGetters } from '@/store'
 
 export type DetailRecord = Record<string, unknown>
@@ -51,6 +52,7 @@ export const BACK_DELAY = 1250
 
 export function useApprovalDetail(options: DetailOptions) {
   const latest = useLatest()
+  const life = usePageLife()
   const query = reactive({ id: '', applicationStatus: '' })
   // Before the first answer: no header and, with a state of 1, no bar.
   const record = shallowRef<DetailRecord>({ approvalStatus: 1 })
@@ -92,7 +94,7 @@ export function useApprovalDetail(options: DetailOptions) {
       if (!current()) return true
       loadState.value = 'error'
       // a business failure was shown by the request client; no answer at all is ours to say
-      if (failure instanceof Error) showToast({ title: '网络异常，请稍后重试', icon: 'none' })
+      reportNoAnswer(failure)
       return false
     }
   }
@@ -123,6 +125,8 @@ export function useApprovalDetail(options: DetailOptions) {
     if (sending.value) return
     sending.value = true
     showLoading({ title: '处理中', mask: true })
+    // a page left meanwhile took its mask along; the mask shown now is another page's
+    const unmask = () => life.isOpen() && hideLoading()
     const applyId = (options.applyIdFrom === 'record' ? record.value.id : query.id) as Id
     try {
       await approvalApply([
@@ -136,7 +140,7 @@ export function useApprovalDetail(options: DetailOptions) {
         },
       ])
     } catch (failure) {
-      hideLoading()
+      unmask()
       sending.value = false
       showToast({
         title: failure instanceof Error ? '网络异常，请稍后重试' : '处理失败',
@@ -149,10 +153,11 @@ export function useApprovalDetail(options: DetailOptions) {
     staleAfterDecision.value = true
     const fresh = await load()
     if (fresh) staleAfterDecision.value = false
-    hideLoading()
+    unmask()
     showToast({ title: '处理成功', icon: 'success' })
     sending.value = false
-    if (options.afterDecision === 'back') setTimeout(() => navigateBack(1), BACK_DELAY)
+    // cancelled when the page closes first: the back would close the page under it
+    if (options.afterDecision === 'back') life.later(BACK_DELAY, () => life.back())
   }
 
   return {
