@@ -140,12 +140,17 @@ export function useApprovalDetail(options: DetailOptions) {
         },
       ])
     } catch (failure) {
-      unmask()
       sending.value = false
-      showToast({
-        title: failure instanceof Error ? '网络异常，请稍后重试' : '处理失败',
-        icon: 'none',
-      })
+      if (failure instanceof Error) {
+        unmask()
+        reportNoAnswer(failure)
+        return
+      }
+      // Refused, with the back end's reason on screen (the request client showed it): the
+      // application may have been decided elsewhere, so the page shows it as it stands now.
+      popup.show = false
+      await load()
+      unmask()
       return
     }
     // The decision is recorded from here on: nothing below may offer to send it again.
