@@ -159,7 +159,8 @@ describe('workbench', () => {
     )
     await open('pages/tabbar/staging')
     tap('[data-tile="打卡"]')
-    await vi.waitFor(() => expect(route()).toBe('pages/location/clockIn'))
+    // the first case compiles the clock-in page, which can take a while on a busy machine
+    await vi.waitFor(() => expect(route()).toBe('pages/location/clockIn'), { timeout: 5000 })
     expect(query()).toEqual({ type })
     expect(body).toMatchObject({
       userId: 'u001',
