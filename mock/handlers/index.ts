@@ -10,6 +10,8 @@ import { todoHandlers } from './todos'
 import { uploadHandlers } from './upload'
 import { roomsHandlers } from './rooms'
 import { storesHandlers } from './stores'
+import { tsqHandlers } from './tsq'
+import { qrCodePictureHandlers, shopsHandlers } from './shops'
 
 /** Every endpoint the double knows. */
 export const handlers = [
@@ -20,10 +22,14 @@ export const handlers = [
   ...attendanceHandlers,
   ...organizationHandlers,
   ...projectHandlers,
+  // the QR code pictures lie in the object store, ahead of its catch-all for files
+  ...qrCodePictureHandlers,
   ...uploadHandlers,
   ...todoHandlers,
   ...regeoHandlers,
   ...storesHandlers,
   ...roomsHandlers,
   ...crmHandlers,
+  ...tsqHandlers,
+  ...shopsHandlers,
 ]
