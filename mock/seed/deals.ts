@@ -90,17 +90,17 @@ export function seededDeal(
   const store = SEED_STORES.find((s) => s.id === storeId)!
   const dealType = Number(row.dealType)
   const price = Number(row.purchasePrice)
-  const day = String(row.signingTime).slice(0, 10)
-  const [y, m, d] = day.split('-').map(Number)
+  const [y, m, d] = String(row.signingTime).slice(0, 10).split('-').map(Number)
+  // signed ten days before the day of its row, so every deal is entered after its signing
   const later = (days: number, time: string) => {
-    const date = new Date(Date.UTC(y!, m! - 1, d! + days))
+    const date = new Date(Date.UTC(y!, m! - 1, d! - 10 + days))
     return `${date.toISOString().slice(0, 10)} ${time}`
   }
   return {
     type: 1,
     enteredBy: applicant,
     enteredByName: userName(applicant),
-    signingTime: `${day} 10:30:00`,
+    signingTime: later(0, '10:30:00'),
     networkSignatureTime: later(3, '15:00:00'),
     customerName: String(row.customerName),
     spouseName: spouse,
@@ -138,14 +138,14 @@ export function seededDeal(
   }
 }
 
-/** The documents of a deal whose entry passed; the first one lacks its account-opening permit. */
+/** The documents of a deal whose entry passed; the third one lacks its account-opening permit. */
 export function dealDocuments(n: number) {
   const file = (name: string, ext = 'jpg') => `${FILES}deal-${n}-${name}.${ext}`
   return {
     kvChannelFile: {
       nominatedPaymentLetter: file('payment-letter', 'pdf'),
       businessLicense: file('licence'),
-      accountOpeningPermit: n === 0 ? '' : file('account-permit'),
+      accountOpeningPermit: n === 2 ? '' : file('account-permit'),
       legalRepresentativeIdCardCopy: `${file('legal-id-front')},${file('legal-id-back')}`,
       originalInvoice: file('invoice', 'pdf'),
       paymentPromise: '',

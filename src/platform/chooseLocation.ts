@@ -1,9 +1,10 @@
 // The platform's location picker: what a phone offers as its "choose a location" screen. In
 // the web host it is an in-page map with a centre pin (LocationPicker.vue), laid over the
-// page that opened it; it closes with that page. Imported by the pages that need it.
+// page that opened it: back closes it, and it closes with that page. Imported by the pages
+// that need it.
 import { createApp } from 'vue'
 import type { DeviceResult } from './device'
-import { appRouter } from './navigation'
+import { openOverlay } from './overlays'
 import type { Position } from './position'
 
 export interface ChosenLocation extends Position {
@@ -45,8 +46,11 @@ export async function chooseLocation(options: ChooseLocationOptions): Promise<De
       if (done) return
       done = true
       for (const stop of stops) stop()
-      app.unmount()
-      host.remove()
+      // not from inside the picker's own handler
+      queueMicrotask(() => {
+        app.unmount()
+        host.remove()
+      })
       resolve(result)
     }
     const app = createApp(Picker, {
@@ -57,16 +61,9 @@ export async function chooseLocation(options: ChooseLocationOptions): Promise<De
       onCancel: () => finish({ ok: false, errMsg: CHOOSE_CANCELLED }),
       onFailed: (reason: string) => finish({ ok: false, errMsg: `chooseLocation:fail ${reason}` }),
     })
-    // the picker belongs to the page under it: leaving that page leaves the picker too
-    try {
-      const page = appRouter().top.value?.context
-      if (page) {
-        const cancel = () => finish({ ok: false, errMsg: CHOOSE_CANCELLED })
-        stops.push(page.on('hide', cancel), page.on('unload', cancel))
-      }
-    } catch {
-      /* no page stack (a test of the picker alone) */
-    }
+    // the picker belongs to the page under it: back closes the picker first, and leaving
+    // the page leaves the picker too
+    stops.push(openOverlay({ close: () => finish({ ok: false, errMsg: CHOOSE_CANCELLED }) }))
     app.mount(host)
   })
 }

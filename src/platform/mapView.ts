@@ -166,6 +166,10 @@ export async function createMapView(el: HTMLElement, options: MapViewOptions): P
     cause = 'drag'
     emit('begin')
   })
+  // a move the page asked for begins too (the gestures above have said theirs)
+  map.on('movestart', () => {
+    if (programmatic) emit('begin')
+  })
   map.on('moveend', () => {
     emit('end')
     cause = 'other'

@@ -1,0 +1,59 @@
+import { expect, test, type Page } from '@playwright/test'
+import { currentRoute, openApp, signIn, toast, topPage } from './helpers'
+
+// The phone stands at the science park: this is its WGS-84 position, which the app turns into
+// the GCJ-02 one its maps speak (113.943475, 22.548025).
+test.use({
+  geolocation: { latitude: 22.551047691216606, longitude: 113.93860308366594 },
+  permissions: ['geolocation'],
+})
+
+const ADD = 'pages/staging/allstore/store-add'
+
+/** Metres per pixel at the picker's zoom (17), at this latitude. */
+const METRES_PER_PIXEL = (40075016.686 * Math.cos((22.548 * Math.PI) / 180)) / (256 * 2 ** 17)
+
+/** Opens the picker, taps the map `metres` north of its centre and confirms the place there. */
+async function pickNorth(page: Page, metres: number) {
+  await topPage(page).locator('.row-location').click()
+  const picker = page.locator('.location-picker')
+  const map = picker.locator('[data-map]')
+  await expect(map.locator('.leaflet-tile-container canvas').first()).toBeVisible()
+  await expect(picker.locator('.location-picker__name')).toHaveText('科兴科学园')
+  const box = (await map.boundingBox())!
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2 - metres / METRES_PER_PIXEL)
+  // the map glides to the spot, then names the place under the pin
+  await expect(picker).toHaveAttribute('aria-busy', 'true')
+  await expect(picker).toHaveAttribute('aria-busy', 'false')
+  await expect(picker.locator('.location-picker__name')).toHaveText('科兴科学园')
+  await picker.getByRole('button', { name: '确定' }).click()
+  await expect(picker).toHaveCount(0)
+}
+
+test('a store is refused 60 m away and added 30 m away', async ({ page }) => {
+  await signIn(page)
+  await openApp(page, ADD)
+  await expect(topPage(page).locator('.nav-bar__title')).toHaveText('新增门店')
+  await topPage(page).locator('input[name=name]').fill('科兴北门店')
+  await topPage(page).locator('input[name=region]').fill('南山区')
+
+  await pickNorth(page, 60)
+  await expect(toast(page)).toHaveText('位置不能离你大于50米')
+  await expect(topPage(page).locator('.row-location')).toContainText('请选择')
+
+  await pickNorth(page, 30)
+  await expect(topPage(page).locator('.row-location')).toContainText('已选择')
+  await topPage(page).getByRole('button', { name: '新增' }).click()
+  await expect(toast(page)).toHaveText('新增成功')
+  await expect.poll(() => currentRoute(page), { timeout: 4000 }).not.toBe(ADD)
+})
+
+test('back closes the picker before the page', async ({ page }) => {
+  await signIn(page)
+  await openApp(page, ADD)
+  await topPage(page).locator('.row-location').click()
+  await expect(page.locator('.location-picker')).toBeVisible()
+  await page.goBack()
+  await expect(page.locator('.location-picker')).toHaveCount(0)
+  await expect.poll(() => currentRoute(page)).toBe(ADD)
+})
