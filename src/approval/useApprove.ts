@@ -6,6 +6,7 @@ import { selectApprovalRulesByType } from '@/api/approve'
 import type { ApprovalRule, ApprovalStepEntry, ApprovalStepRecord, Id } from '@/api/approveTypes'
 import { selectEmployee, type EmployeeRecord } from '@/api/organization'
 import { showModal } from '@/platform'
+import { presentRows, type LoadState } from '@/composables/useList'
 
 /** A person of the staff list as the copy-to popup offers them. */
 export interface PersonnelEntry extends EmployeeRecord {
@@ -30,8 +31,6 @@ export interface ApproveCcPeople {
   approver: ApprovalEntry[]
   ccPerson: CopyToEntry[]
 }
-
-type LoadState = 'idle' | 'loading' | 'done' | 'error'
 
 export interface ApproveOptions {
   /**
@@ -101,7 +100,7 @@ export function useApprove(options: ApproveOptions = {}) {
     approversState.value = 'loading'
     try {
       const rules = await selectApprovalRulesByType(approvalFunctionType, approvalType)
-      file(Array.isArray(rules) ? rules : [])
+      file(presentRows(rules))
       approversState.value = 'done'
       return true
     } catch {
@@ -112,14 +111,14 @@ export function useApprove(options: ApproveOptions = {}) {
 
   /** Refills approvers and copy-to chips from a reloaded application's step records. */
   function peopleEcho(record: { kvApprovalRecordVos?: ApprovalStepRecord[] | null }) {
-    file(record.kvApprovalRecordVos ?? [])
+    file(presentRows(record.kvApprovalRecordVos))
     approversState.value = 'done'
   }
 
   async function getCompanyPersonnel(): Promise<void> {
     try {
       const answer = await selectEmployee()
-      staff.value = (answer?.kvSimpUserList ?? []).map((e) => ({
+      staff.value = presentRows(answer?.kvSimpUserList).map((e) => ({
         ...e,
         kvUserName: e.userName ?? '',
         checkbox: false,

@@ -7,7 +7,8 @@ import { db } from '~mock/db'
 import { server } from '~mock/node'
 import { apiPath } from '~mock/route'
 import { findApplication } from '~mock/approval/model'
-import { dateRange, templateChoice } from './components/gather/useApprovalList'
+import { dateRange } from './components/dateRange'
+import { templateChoice } from './components/gather/templateFilter'
 import {
   lastRequest,
   muteFeedback,

@@ -5,11 +5,11 @@ import { readMessage, selectAllApprovalData } from '@/api/approve'
 import type { MessageCategory } from '@/api/approveTypes'
 import { onShow } from '@/platform'
 import { rootGetters } from '@/store'
+import { useList } from '@/composables/useList'
 import { buildCards, type Feed } from './feed'
-import { useWholeList } from './useWholeList'
 
 export function useFeed(category: MessageCategory, feed: Feed, scrollDelay: number) {
-  const list = useWholeList(() => selectAllApprovalData(category))
+  const list = useList({ fetchAll: () => selectAllApprovalData(category) })
   const cards = computed(() => buildCards(list.items.value, feed, rootGetters.userId))
   const scroller = ref<{ scrollToBottom(): void }>()
   let scrolled = false
@@ -17,7 +17,7 @@ export function useFeed(category: MessageCategory, feed: Feed, scrollDelay: numb
   onBeforeUnmount(() => clearTimeout(timer))
 
   async function show() {
-    const taken = await list.load()
+    const taken = await list.refresh()
     if (!taken) return
     // marking read waits for the list, so a failed load leaves the messages unread
     readMessage(category).catch(() => {})
