@@ -5,7 +5,8 @@ import { approvalReapply } from '@/api/approve'
 import type { ApplicationRecord, Id } from '@/api/approveTypes'
 import { useApprove } from '@/approval/useApprove'
 import type { Query } from '@/platform'
-import { reportFailure, useSubmitResult, type SubmitResultOptions } from './formTools'
+import { reportNoAnswer } from '@/utils/noAnswer'
+import { useSubmitResult, type SubmitResultOptions } from './useSubmitResult'
 
 export interface ApplicationFormOptions extends SubmitResultOptions {
   /** the kind's rules (approval function type and approval type), or the page's own loader of them */
@@ -47,7 +48,7 @@ export function useApplicationForm(options: ApplicationFormOptions) {
       return await load(dataId.value)
     } catch (failure) {
       approversState.value = 'error'
-      reportFailure(failure)
+      reportNoAnswer(failure)
       return undefined
     }
   }
