@@ -4,8 +4,10 @@ import { computed, reactive, ref, shallowRef } from 'vue'
 import { approvalApply } from '@/api/approve'
 import type { ApprovalStepRecord, DecisionCode, Id } from '@/api/approveTypes'
 import { useLatest } from '@/composables/useLatest'
-import { hideLoading, navigateBack, showLoading, showToast, type Query } from '@/platform'
+import { hideLoading, showLoading, showToast, type Query } from '@/platform'
 import { rootGetters } from '@/store'
+import { reportNoAnswer } from '@/utils/noAnswer'
+import { tools } from '@/utils/tools'
 
 export type DetailRecord = Record<string, unknown>
 
@@ -92,7 +94,7 @@ export function useApprovalDetail(options: DetailOptions) {
       if (!current()) return true
       loadState.value = 'error'
       // a business failure was shown by the request client; no answer at all is ours to say
-      if (failure instanceof Error) showToast({ title: '网络异常，请稍后重试', icon: 'none' })
+      reportNoAnswer(failure)
       return false
     }
   }
@@ -138,10 +140,7 @@ export function useApprovalDetail(options: DetailOptions) {
     } catch (failure) {
       hideLoading()
       sending.value = false
-      showToast({
-        title: failure instanceof Error ? '网络异常，请稍后重试' : '处理失败',
-        icon: 'none',
-      })
+      if (!reportNoAnswer(failure)) showToast({ title: '处理失败', icon: 'none' })
       return
     }
     // The decision is recorded from here on: nothing below may offer to send it again.
@@ -152,7 +151,7 @@ export function useApprovalDetail(options: DetailOptions) {
     hideLoading()
     showToast({ title: '处理成功', icon: 'success' })
     sending.value = false
-    if (options.afterDecision === 'back') setTimeout(() => navigateBack(1), BACK_DELAY)
+    if (options.afterDecision === 'back') setTimeout(() => tools.goback(), BACK_DELAY)
   }
 
   return {
