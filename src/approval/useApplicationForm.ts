@@ -15,6 +15,11 @@ export interface ApplicationFormOptions extends SubmitResultOptions {
   getApproveDetail: () => Promise<void>
   /** the leave form keeps a copy-to rule's own approval type */
   keepCopyType?: boolean
+  /**
+   * The form's own people list for the copy-to popup, loaded in place of the staff list; it
+   * sets `approve.companyPersonnel` (see `toPersonnel`).
+   */
+  getCompanyPersonnel?: () => Promise<void>
 }
 
 export function useApplicationForm(options: ApplicationFormOptions) {
@@ -37,7 +42,7 @@ export function useApplicationForm(options: ApplicationFormOptions) {
     } else {
       void loadRules()
     }
-    void approve.getCompanyPersonnel()
+    void (options.getCompanyPersonnel ?? approve.getCompanyPersonnel)()
     return !!query.id
   }
 

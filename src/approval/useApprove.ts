@@ -44,6 +44,15 @@ const isPersonnel = (entry: CopyToEntry): entry is PersonnelEntry => 'checkbox' 
 
 const blank = (value: unknown) => value === undefined || value === null || value === ''
 
+/** Staff as the copy-to popup offers them: unmarked, each chip removable. */
+export const toPersonnel = (staff: readonly (EmployeeRecord | null | undefined)[] | null | undefined) =>
+  presentRows(staff).map((e): PersonnelEntry => ({
+    ...e,
+    kvUserName: e.userName ?? '',
+    checkbox: false,
+    delect: true,
+  }))
+
 /** The chip's text: the person, or the department an entry names instead. */
 export const entryLabel = (entry: { kvUserName?: string | null; departmentName?: string | null }) =>
   entry.kvUserName || entry.departmentName || ''
@@ -52,22 +61,36 @@ export function useApprove(options: ApproveOptions = {}) {
   const approveAListOfCcPeople = reactive<ApproveCcPeople>({ approver: [], ccPerson: [] })
   const approverList = ref<ApproverSteps>({})
   const peopleReturn = shallowRef<ApprovalStepEntry[]>([])
-  /** the whole staff answer; the popup is offered `companyPersonnel` */
+  /** the people of the popup: the staff answer, or the list a form set */
   const staff = ref<PersonnelEntry[]>([])
+  /** the staff answer of `getCompanyPersonnel` leaves out the fixed copy-to people */
+  let ownStaff = false
   const dataId = ref<Id>('')
   const functionId = ref<Id>('')
   const reapply = ref(false)
   /** how the approvers' source (the rules, or the old application) last loaded */
   const approversState = ref<LoadState>('idle')
 
-  /** People on a fixed chip (a rule or a refilled record) are never offered, whenever they came. */
-  const companyPersonnel = computed(() => {
-    const fixed = new Set(
-      approveAListOfCcPeople.ccPerson
-        .filter((c) => !isPersonnel(c) && !blank(c.kvUserId))
-        .map((c) => String(c.kvUserId)),
-    )
-    return staff.value.filter((p) => !fixed.has(String(p.id)))
+  /**
+   * The people the copy-to popup offers: a state list. `getCompanyPersonnel` fills it with the
+   * staff, never offering a person on a fixed chip (a rule or a refilled record), whichever
+   * answer came first; a form with a people list of its own sets it (`companyPersonnel.value =
+   * toPersonnel(list)`) and it is offered as set.
+   */
+  const companyPersonnel = computed<PersonnelEntry[]>({
+    get() {
+      if (!ownStaff) return staff.value
+      const fixed = new Set(
+        approveAListOfCcPeople.ccPerson
+          .filter((c) => !isPersonnel(c) && !blank(c.kvUserId))
+          .map((c) => String(c.kvUserId)),
+      )
+      return staff.value.filter((p) => !fixed.has(String(p.id)))
+    },
+    set(people) {
+      ownStaff = false
+      staff.value = people
+    },
   })
 
   let filed = false
@@ -118,12 +141,8 @@ export function useApprove(options: ApproveOptions = {}) {
   async function getCompanyPersonnel(): Promise<void> {
     try {
       const answer = await selectEmployee()
-      staff.value = presentRows(answer?.kvSimpUserList).map((e) => ({
-        ...e,
-        kvUserName: e.userName ?? '',
-        checkbox: false,
-        delect: true,
-      }))
+      staff.value = toPersonnel(answer?.kvSimpUserList)
+      ownStaff = true
     } catch {
       // the popup stays empty; the request client has said why
     }
@@ -156,14 +175,16 @@ export function useApprove(options: ApproveOptions = {}) {
     return peopleReturn.value
   }
 
-  const hasApprovers = computed(() => approveAListOfCcPeople.approver.length > 0)
-
   /**
-   * A form never sends an application nobody would decide: without approvers it says so and
-   * offers to load them again. Resolves whether the submit may go on.
+   * A form never sends an application whose approvers' source (the rules, or the old
+   * application) failed to load: it says so and offers to load it again. While the source is on
+   * its way the submit waits (the footer's button is disabled meanwhile). Rules that loaded are
+   * sent as they are, also without an approver: the back end's answer then says why.
+   * Resolves whether the submit may go on.
    */
   async function ensureApprovers(reload: () => void): Promise<boolean> {
-    if (hasApprovers.value) return true
+    if (approversState.value === 'loading') return false
+    if (approversState.value !== 'error') return true
     const choice = await showModal({
       title: '提示',
       content: '审批流程未加载，暂不能提交',
@@ -183,7 +204,6 @@ export function useApprove(options: ApproveOptions = {}) {
     functionId,
     reapply,
     approversState,
-    hasApprovers,
     approvalRulesByType,
     getCompanyPersonnel,
     addPersonnel,

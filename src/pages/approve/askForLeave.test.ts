@@ -192,6 +192,28 @@ describe('leave form', () => {
     expect(f.chips()).toEqual(['许文博', '人力行政部'])
   })
 
+  it('rules that loaded without an approver are sent as they are, and the back end says why', async () => {
+    server.use(
+      http.post(apiPath('/kv/approval/function/selectApprovalRulesByType/'), () =>
+        HttpResponse.json({ code: 200, data: [] }),
+      ),
+    )
+    const modal = vi.spyOn(platform, 'showModal').mockResolvedValue({ confirm: true, cancel: false })
+    await open()
+    expect(f.steps()).toEqual([])
+    expect(f.text()).not.toContain('审批流程未加载')
+    await f.tap(f.row('leaveType'))
+    await f.pick('事假')
+    await pickTime('startTime', '28日', '10时', '00分')
+    await pickTime('endTime', '28日', '12时', '00分')
+    await f.upload('a.pdf')
+    await f.tap(f.button('提交'))
+    await settle()
+    expect(modal).not.toHaveBeenCalled()
+    expect(lastRequest('/kv/take/off/add')?.body).toMatchObject({ kvApprovalRecords: [] })
+    expect(platform.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '审批人不能为空' }))
+  })
+
   it('reopens a rejected leave refilled and sends it again with its old step records', async () => {
     await open('pages/approve/askForLeave?id=1001&type=1&reapply=2')
     expect(f.button('提交')).toBeUndefined()
