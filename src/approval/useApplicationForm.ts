@@ -1,7 +1,7 @@
 // The two modes every application form has on one route: a new application under the rules
 // of its kind, or a rejected one reloaded and sent again as a reapplication; with the
 // approval block's state and the result dialog of the submit.
-import { approvalReapply } from '@/api/approve'
+import { approveApi } from '@/api/approve'
 import type { ApplicationRecord, Id } from '@/api/approveTypes'
 import { useApprove } from '@/approval/useApprove'
 import type { Query } from '@/platform'
@@ -72,7 +72,7 @@ export function useApplicationForm(options: ApplicationFormOptions) {
     if (!(await approve.ensureApprovers(reloadApprovers))) return
     await result.send(() =>
       reapply.value
-        ? approvalReapply({
+        ? approveApi.approvalReapply({
             applyId: dataId.value,
             functionId: functionId.value,
             // every kind's body travels as the envelope's data, as the kind's endpoint takes it

@@ -2,9 +2,9 @@
 // and the copy-to people from the kind's rules, the copy-to people the applicant adds from the
 // staff list, the step list sent with the application, and the refill of a rejected one.
 import { computed, reactive, ref, shallowRef } from 'vue'
-import { selectApprovalRulesByType } from '@/api/approve'
+import { approveApi } from '@/api/approve'
 import type { ApprovalRule, ApprovalStepEntry, ApprovalStepRecord, Id } from '@/api/approveTypes'
-import { selectEmployee, type EmployeeRecord } from '@/api/organization'
+import { organizationApi, type EmployeeRecord } from '@/api/organization'
 import { showModal } from '@/platform'
 import { presentRows, type LoadState } from '@/composables/useList'
 
@@ -122,7 +122,7 @@ export function useApprove(options: ApproveOptions = {}) {
   async function approvalRulesByType(approvalFunctionType: number, approvalType: number): Promise<boolean> {
     approversState.value = 'loading'
     try {
-      const rules = await selectApprovalRulesByType(approvalFunctionType, approvalType)
+      const rules = await approveApi.selectApprovalRulesByType(approvalFunctionType, approvalType)
       file(presentRows(rules))
       approversState.value = 'done'
       return true
@@ -140,7 +140,7 @@ export function useApprove(options: ApproveOptions = {}) {
 
   async function getCompanyPersonnel(): Promise<void> {
     try {
-      const answer = await selectEmployee()
+      const answer = await organizationApi.selectEmployee()
       staff.value = toPersonnel(answer?.kvSimpUserList)
       ownStaff = true
     } catch {

@@ -1,7 +1,7 @@
 // The permission refresh of the tab pages (and a few others): on every show, fetch the
 // user's codes by phone number, store them, and 100 ms later let the page re-check its entries.
 import { onUnmounted } from 'vue'
-import { appgetPermission } from '@/api/common'
+import { commonApi } from '@/api/common'
 import { onShow } from '@/platform'
 import { getAppUserInfo, setAppUserPermission } from '@/utils/auth'
 
@@ -17,7 +17,7 @@ export function usePermissionMixin(checkuserPermission?: () => void) {
     if (!phone) return
     let list: unknown
     try {
-      list = await appgetPermission(phone)
+      list = await commonApi.appgetPermission(phone)
     } catch {
       return
     }

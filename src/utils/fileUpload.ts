@@ -1,7 +1,7 @@
 // Single pictures go straight to the object store: a short-lived grant from the back end,
 // then a form post to the store; the caller gets the file's public address.
 import type { OssPolicy } from '@/api/types'
-import { getOss as fetchGrant } from '@/api/common'
+import { commonApi } from '@/api/common'
 import { OSS_ACCESS_KEY_ID, OSS_PUBLIC_URL } from '@/config'
 import {
   chooseImage,
@@ -16,7 +16,7 @@ import {
 } from '@/platform'
 import { reportNoAnswer } from './noAnswer'
 
-export const getOss = (): Promise<OssPolicy> => fetchGrant()
+export const getOss = (): Promise<OssPolicy> => commonApi.getOss()
 
 /** An upload that ended without an address; the user has been told why where there is a why. */
 export class UploadFailed extends Error {

@@ -1,7 +1,7 @@
 // The behaviour every approval detail page shares: loading the application, its steps and
 // copy-to list, which decision bar shows, and sending a decision from the popup.
 import { computed, reactive, ref, shallowRef } from 'vue'
-import { approvalApply } from '@/api/approve'
+import { approveApi } from '@/api/approve'
 import type { ApprovalStepRecord, DecisionCode, Id } from '@/api/approveTypes'
 import { useLatest } from '@/composables/useLatest'
 import { hideLoading, showLoading, showToast, type Query } from '@/platform'
@@ -127,7 +127,7 @@ export function useApprovalDetail(options: DetailOptions) {
     showLoading({ title: '处理中', mask: true })
     const applyId = (options.applyIdFrom === 'record' ? record.value.id : query.id) as Id
     try {
-      await approvalApply([
+      await approveApi.approvalApply([
         {
           applyId,
           // only a rejection carries the reason typed in the box

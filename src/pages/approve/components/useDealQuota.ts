@@ -1,7 +1,7 @@
 // The house deal a payment request or a settlement is filed against: the list of open deals,
 // the chosen one's name, and its quota with the deal's earlier applications.
 import { ref, shallowRef } from 'vue'
-import { getAllHousesDeal, type HouseDealOption } from '@/api/approve'
+import { approveApi, type HouseDealOption } from '@/api/approve'
 import type { Id } from '@/api/approveTypes'
 import { useLatest } from '@/composables/useLatest'
 import { presentRows } from '@/composables/useList'
@@ -19,7 +19,7 @@ export function useDealQuota<Q extends { data: unknown[] }>(fetchQuota: (id: Id)
 
   async function getAllHouses() {
     try {
-      deals.value = presentRows(await getAllHousesDeal())
+      deals.value = presentRows(await approveApi.getAllHousesDeal())
     } catch (failure) {
       reportNoAnswer(failure)
     }

@@ -1,7 +1,7 @@
 // Showing a feed: on every show the whole feed is loaded and, once it is in, its category is
 // marked read; the first feed of the page's life scrolls to the bottom.
 import { computed, onBeforeUnmount, ref } from 'vue'
-import { readMessage, selectAllApprovalData } from '@/api/approve'
+import { approveApi } from '@/api/approve'
 import type { MessageCategory } from '@/api/approveTypes'
 import { onShow } from '@/platform'
 import { rootGetters } from '@/store'
@@ -9,7 +9,7 @@ import { useList } from '@/composables/useList'
 import { buildCards, type Feed } from './feed'
 
 export function useFeed(category: MessageCategory, feed: Feed, scrollDelay: number) {
-  const list = useList({ fetchAll: () => selectAllApprovalData(category) })
+  const list = useList({ fetchAll: () => approveApi.selectAllApprovalData(category) })
   const cards = computed(() => buildCards(list.items.value, feed, rootGetters.userId))
   const scroller = ref<{ scrollToBottom(): void }>()
   let scrolled = false
@@ -20,7 +20,7 @@ export function useFeed(category: MessageCategory, feed: Feed, scrollDelay: numb
     const taken = await list.refresh()
     if (!taken) return
     // marking read waits for the list, so a failed load leaves the messages unread
-    readMessage(category).catch(() => {})
+    approveApi.readMessage(category).catch(() => {})
     if (scrolled) return
     scrolled = true
     timer = setTimeout(() => scroller.value?.scrollToBottom(), scrollDelay)

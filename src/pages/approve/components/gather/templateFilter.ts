@@ -1,7 +1,7 @@
 // What the two lists of the approval centre share besides their list: the template picker's
 // columns and the body a template choice puts in.
 import { shallowRef } from 'vue'
-import { getAllTemplateList } from '@/api/approve'
+import { approveApi } from '@/api/approve'
 import type { ApprovalTemplateGroup } from '@/api/approveTypes'
 import { presentRows } from '@/composables/useList'
 import { reportNoAnswer } from '@/utils/noAnswer'
@@ -19,7 +19,7 @@ export function useTemplateColumns() {
 
   async function loadTemplates() {
     try {
-      const groups = presentRows(await getAllTemplateList())
+      const groups = presentRows(await approveApi.getAllTemplateList())
       approveColumnData.value = groups
       columns.value = groups.map((g: ApprovalTemplateGroup) => ({
         text: String(g.name ?? ''),

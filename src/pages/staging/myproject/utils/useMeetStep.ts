@@ -3,7 +3,7 @@
 // move on or back. The form is shown only once the guard has passed, so an answer arriving
 // late never overwrites what the user typed meanwhile.
 import { ref } from 'vue'
-import { selectById } from '@/api/project'
+import { projectApi } from '@/api/project'
 import { onLoad, showToast } from '@/platform'
 import { reportNoAnswer } from '@/utils/noAnswer'
 import { tools } from '@/utils/tools'
@@ -22,7 +22,7 @@ export function useMeetStep(restore?: (draft: ProjectMeet) => void) {
     state.value = 'loading'
     let status: unknown
     try {
-      status = (await selectById(projectId.value))?.status
+      status = (await projectApi.selectById(projectId.value))?.status
     } catch (failure) {
       reportNoAnswer(failure)
       state.value = 'error'
