@@ -10,6 +10,7 @@ import { db } from '~mock/db'
 import * as platform from '@/platform'
 import { setStorageSync } from '@/platform/storage'
 import { mountApp } from '@/test/app'
+import { recordVueWarnings } from '@/test/vueWarnings'
 
 type Mounted = Awaited<ReturnType<typeof mountApp>>
 type Data = Record<string, unknown>
@@ -161,13 +162,7 @@ beforeEach(() => {
   vi.spyOn(platform, 'showToast').mockImplementation(() => {})
   vi.spyOn(platform, 'showLoading').mockImplementation(() => {})
   vi.spyOn(platform, 'hideLoading').mockImplementation(() => {})
-  vueWarnings = []
-  const record = (...args: unknown[]) => {
-    const line = args.map(String).join(' ')
-    if (line.includes('[Vue warn]')) vueWarnings.push(line)
-  }
-  vi.spyOn(console, 'warn').mockImplementation(record)
-  vi.spyOn(console, 'error').mockImplementation(record)
+  vueWarnings = recordVueWarnings()
 })
 afterEach(() => app?.unmount())
 

@@ -30,7 +30,7 @@ async function open() {
 
 const tap = (el: Element | null | undefined) => (el as HTMLElement).click()
 const tab = (label: string) =>
-  [...app.top().querySelectorAll<HTMLElement>('.todo-centre__tab')].find(
+  [...app.top().querySelectorAll<HTMLElement>('.centre-tabs__tab')].find(
     (t) => t.textContent?.trim() === label,
   )
 
@@ -64,7 +64,7 @@ describe('to-do centre', PAGE_TEST, () => {
     tap(tab('已取消'))
     await flushPromises()
     expect(lastFilter().type).toBe(5)
-    expect(tab('已取消')!.classList).toContain('todo-centre__tab--current')
+    expect(tab('已取消')!.classList).toContain('centre-tabs__tab--current')
     const count = listRequests().length
     tap(tab('已取消'))
     await flushPromises()
