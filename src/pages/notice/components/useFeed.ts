@@ -6,7 +6,8 @@ import type { MessageCategory } from '@/api/approveTypes'
 import { onShow } from '@/platform'
 import { rootGetters } from '@/store'
 import { useList } from '@/composables/useList'
-import { buildCards, type Feed } from './feed'
+import { tools } from '@/utils/tools'
+import { buildCards, cardTarget, type Card, type Feed } from './feed'
 
 export function useFeed(category: MessageCategory, feed: Feed, scrollDelay: number) {
   const list = useList({ fetchAll: () => approveApi.selectAllApprovalData(category) })
@@ -28,5 +29,11 @@ export function useFeed(category: MessageCategory, feed: Feed, scrollDelay: numb
 
   onShow(() => void show())
 
-  return { cards, state: list.state, empty: list.empty, scroller, reload: show }
+  /** A tap on a card opens what it leads to, where it leads anywhere. */
+  function open(card: Card) {
+    const target = cardTarget(card, feed)
+    if (target) void tools.push(target.route, target.query)
+  }
+
+  return { cards, state: list.state, empty: list.empty, scroller, reload: show, open }
 }
