@@ -15,16 +15,16 @@ import {
 
 export const tools = {
   /** Opens a page on top of the stack; the route may carry its own query after "?". */
-  push(path: string, query?: Record<string, unknown>) {
-    return navigateTo(path, query)
+  push(...route: Parameters<typeof navigateTo>) {
+    return navigateTo(...route)
   },
   /** Replaces the page on top. */
-  redirect(path: string, query?: Record<string, unknown>) {
-    return redirectTo(path, query)
+  redirect(...route: Parameters<typeof redirectTo>) {
+    return redirectTo(...route)
   },
   /** Closes every page and opens one. */
-  relaunch(path: string, query?: Record<string, unknown>) {
-    return reLaunch(path, query)
+  relaunch(...route: Parameters<typeof reLaunch>) {
+    return reLaunch(...route)
   },
   pushTab(path: string) {
     return switchTab(path)
