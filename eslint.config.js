@@ -58,6 +58,11 @@ export default defineConfigWithVueTs(
               importNames: ['navigateTo', 'redirectTo', 'reLaunch', 'switchTab', 'navigateBack'],
               message: 'Navigate through tools (@/utils/tools): push, redirect, relaunch, pushTab, goback.',
             },
+            {
+              name: '@/platform/eventChannel',
+              importNames: ['navigateToWithChannel'],
+              message: 'Navigate through tools (@/utils/tools): pushWithChannel.',
+            },
           ],
         },
       ],

@@ -12,11 +12,16 @@ import {
   showToast,
   switchTab,
 } from '@/platform'
+import { navigateToWithChannel } from '@/platform/eventChannel'
 
 export const tools = {
   /** Opens a page on top of the stack; the route may carry its own query after "?". */
   push(...route: Parameters<typeof navigateTo>) {
     return navigateTo(...route)
+  },
+  /** Opens a page on top and answers the channel that hands it a record (null: none opened). */
+  pushWithChannel(...route: Parameters<typeof navigateToWithChannel>) {
+    return navigateToWithChannel(...route)
   },
   /** Replaces the page on top. */
   redirect(...route: Parameters<typeof redirectTo>) {
