@@ -12,16 +12,27 @@ import {
   showToast,
   switchTab,
 } from '@/platform'
-import { navigateToWithChannel } from '@/platform/eventChannel'
+import type { navigateToWithChannel } from '@/platform/eventChannel'
+import { reportNoAnswer } from './noAnswer'
 
 export const tools = {
   /** Opens a page on top of the stack; the route may carry its own query after "?". */
   push(...route: Parameters<typeof navigateTo>) {
     return navigateTo(...route)
   },
-  /** Opens a page on top and answers the channel that hands it a record (null: none opened). */
-  pushWithChannel(...route: Parameters<typeof navigateToWithChannel>) {
-    return navigateToWithChannel(...route)
+  /**
+   * Opens a page on top and answers the channel that hands it a record (null: none opened). The
+   * channel's code comes with the first page that uses it, not with the first page.
+   */
+  async pushWithChannel(...route: Parameters<typeof navigateToWithChannel>) {
+    let channels: typeof import('@/platform/eventChannel')
+    try {
+      channels = await import('@/platform/eventChannel')
+    } catch (failure) {
+      reportNoAnswer(failure)
+      return null
+    }
+    return channels.navigateToWithChannel(...route)
   },
   /** Replaces the page on top. */
   redirect(...route: Parameters<typeof redirectTo>) {
