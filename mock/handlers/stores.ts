@@ -279,13 +279,4 @@ export const storesHandlers = [
     const rows = ledger(body, user)
     return typeof rows === 'string' ? fail(rows) : ok(rows)
   }),
-
-  get('/uni/houses/deal/selectMySelfHousesRecord', ({ user }) => {
-    const data = approvalData()
-    return ok(
-      data.applications
-        .filter((a) => a.kind === 2 && a.applicantId === user.id)
-        .map((a) => ledgerItem(a, data)),
-    )
-  }),
 ]
