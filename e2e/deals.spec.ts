@@ -1,7 +1,8 @@
 import { expect, test, type Page } from '@playwright/test'
-import { currentRoute, signIn, topPage } from './helpers'
+import { currentRoute, openApp, signIn, toast, topPage } from './helpers'
 
 const ENTRY = 'pages/staging/enterTransaction/enter-transaction'
+const LEDGER = 'pages/staging/enterTransaction/enter-record'
 
 const field = (page: Page, name: string) => topPage(page).locator(`[name=${name}]`)
 
@@ -62,4 +63,50 @@ test('a deal entered from the workbench is filed: 录入成功', async ({ page }
   await expect(field(page, 'purchasePrice')).toHaveValue('5104000.00')
   await dialog.getByRole('button', { name: '确定' }).click()
   await expect.poll(() => currentRoute(page)).toBe('pages/tabbar/staging')
+})
+
+test('a deal rejected in its detail is sent again from its ledger record', async ({ page }) => {
+  await signIn(page)
+  await openApp(page, 'pages/approve/enterTransactionDetail?id=2002&messageIdentify=2')
+  await expect(topPage(page).locator('.detail-row', { hasText: '客户名称:' })).toContainText('刘芳')
+  await topPage(page).getByRole('button', { name: '驳回' }).click()
+  await page.locator('textarea[name=reasonRejection]').fill('认购书缺少客户签字')
+  await page.locator('.decision-popup__confirm').click()
+  await expect(toast(page)).toHaveText('处理成功')
+  await expect.poll(() => currentRoute(page), { timeout: 4000 }).toBe('pages/tabbar/home')
+
+  await topPage(page).locator('.tab-bar__item:nth-child(3)').click()
+  await topPage(page).locator('[data-tile="客户台账"]').first().click()
+  await expect.poll(() => currentRoute(page)).toBe(LEDGER)
+  await topPage(page).getByRole('tab', { name: '驳回' }).click()
+  const card = topPage(page).locator('[data-deal="2002"]')
+  await expect(card).toContainText('刘芳的录入资料')
+  await expect(card.locator('.deal-card__badge')).toHaveText('驳回')
+  await card.getByRole('button', { name: '重新申请' }).click()
+  await expect.poll(() => currentRoute(page)).toBe(ENTRY)
+  await expect(field(page, 'customerName')).toHaveValue('刘芳')
+  await field(page, 'roomNumber').fill('B座803')
+  await topPage(page).getByRole('button', { name: '重新申请' }).click()
+  const dialog = page.locator('.van-dialog:visible')
+  await expect(dialog).toContainText('修改成功')
+  await dialog.getByRole('button', { name: '确定' }).click()
+  await expect.poll(() => currentRoute(page)).toBe(LEDGER)
+  // back in approval, the deal leaves the rejected tab
+  await expect(topPage(page).locator('[data-deal="2002"]')).toHaveCount(0)
+  await topPage(page).getByRole('tab', { name: '审批中' }).click()
+  await expect(topPage(page).locator('[data-deal="2002"] .deal-card__badge')).toHaveText('审批中')
+})
+
+test('the ledger narrowed to cancelled deals opens a new deal filled from one', async ({ page }) => {
+  await signIn(page)
+  await openApp(page, LEDGER)
+  await topPage(page).getByRole('tab', { name: '已取消' }).click()
+  await expect(topPage(page).locator('[data-deal]')).toHaveCount(1)
+  const card = topPage(page).locator('[data-deal="2008"]')
+  await expect(card).toContainText('郭敏的录入资料')
+  await card.getByRole('button', { name: '重新申请' }).click()
+  await expect.poll(() => currentRoute(page)).toBe(ENTRY)
+  await expect(field(page, 'customerName')).toHaveValue('郭敏')
+  await expect(topPage(page).locator('[data-todos]')).toContainText('渠道归属')
+  await expect(topPage(page).getByRole('button', { name: '提交' })).toBeEnabled()
 })

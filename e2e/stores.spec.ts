@@ -57,3 +57,25 @@ test('back closes the picker before the page', async ({ page }) => {
   await expect(page.locator('.location-picker')).toHaveCount(0)
   await expect.poll(() => currentRoute(page)).toBe(ADD)
 })
+
+test('the store map shows the stores round the user and opens a store’s card and its edit form', async ({
+  page,
+}) => {
+  await signIn(page)
+  await topPage(page).locator('.tab-bar__item:nth-child(3)').click()
+  await topPage(page).locator('[data-tile="全部门店"]').first().click()
+  await expect.poll(() => currentRoute(page)).toBe('pages/staging/allstore/all-store')
+  const markers = topPage(page).locator('.leaflet-marker-icon')
+  await expect(markers.first()).toBeVisible()
+  expect(await markers.count()).toBeGreaterThan(1)
+  // the stores by the science park, round the user
+  const near = markers.filter({ has: page.locator('xpath=self::img[contains(@src, "map_markericon1")]') })
+  await expect(near.first()).toBeVisible()
+  await near.first().click()
+  const card = topPage(page).locator('[data-card]')
+  await expect(card).toBeVisible()
+  await expect(card.locator('.all-store__card-name')).toHaveText(/门店$/)
+  await card.getByRole('button', { name: '编辑门店' }).click()
+  await expect.poll(() => currentRoute(page)).toBe('pages/staging/allstore/store-edit')
+  await expect(topPage(page).locator('.nav-bar__title')).toHaveText('修改门店')
+})
