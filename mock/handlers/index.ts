@@ -9,6 +9,7 @@ import { todoHandlers } from './todos'
 import { uploadHandlers } from './upload'
 import { roomsHandlers } from './rooms'
 import { storesHandlers } from './stores'
+import { pactivaHandlers } from './pactiva'
 
 /** Every endpoint the double knows. */
 export const handlers = [
@@ -24,4 +25,5 @@ export const handlers = [
   ...regeoHandlers,
   ...storesHandlers,
   ...roomsHandlers,
+  ...pactivaHandlers,
 ]

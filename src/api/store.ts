@@ -11,6 +11,12 @@ export interface StoreFilter {
   status?: StoreStatus
 }
 
+/** The signing service's store list: its signing centres (1), or partner stores matching a name (0). */
+export interface SigningStoreFilter {
+  signingCenter: 0 | 1
+  name?: string
+}
+
 export interface SigningRankingFilter {
   name: string
   startTime: string
@@ -52,6 +58,8 @@ const post = <T = unknown>(url: string, data: object) => request<T>({ url, metho
 
 export const selectallStore = (filter: StoreFilter) =>
   post<StoreRecord[]>('/uni/store/selectMySelfStore', filter)
+
+export const selectAll = (filter: SigningStoreFilter) => post<StoreRecord[]>('/uni/store/selectAll', filter)
 
 export const storeAdd = (store: StoreRecord) => post('/uni/store/add', store)
 
@@ -104,6 +112,7 @@ export const streetAll = (body: object) => post('/uni/street/selectAll', body)
 
 export const storeApi = {
   selectallStore,
+  selectAll,
   storeAdd,
   updatestorebyId,
   selectstorebyId,
