@@ -173,11 +173,10 @@ describe('poster templates', () => {
 })
 
 describe('daily poster page', () => {
-  let loadFont: ReturnType<typeof vi.spyOn>
   beforeEach(() => {
     quietFeedback()
     rec = recordDrawings()
-    loadFont = vi.spyOn(fonts, 'loadFontFace').mockResolvedValue({ ok: true, value: undefined })
+    vi.spyOn(fonts, 'loadFontFace').mockResolvedValue({ ok: true, value: undefined })
   })
   afterEach(() => app?.unmount())
 
@@ -187,7 +186,7 @@ describe('daily poster page', () => {
 
   it('loads the four fonts under the mask on every show, and the second show lifts it at once', async () => {
     app = await openPage(PAGE, { codes: ['KV-QX.ZU370V48A0KA'] })
-    expect(loadFont.mock.calls.map(([family]) => family)).toEqual([
+    expect(vi.mocked(fonts.loadFontFace).mock.calls.map(([family]) => family)).toEqual([
       '潮字社凌渡鲲鹏简',
       '思源黑体N',
       '思源黑体Bold',
@@ -204,7 +203,7 @@ describe('daily poster page', () => {
   })
 
   it('a font that fails lifts the mask, says so, and "确定生成" stays closed', async () => {
-    loadFont.mockImplementation(async (family: string) =>
+    vi.mocked(fonts.loadFontFace).mockImplementation(async (family: string) =>
       family === 'FZDBSJW' ? { ok: false, errMsg: 'loadFontFace:fail 404' } : { ok: true, value: undefined },
     )
     app = await openPage(PAGE)
