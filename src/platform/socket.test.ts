@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { ws } from 'msw'
 import { server } from '~mock/node'
-import { connectSocket } from './network'
+import { connectSocket } from './socket'
 
 const link = ws.link('wss://socket.test/chat/*')
 
