@@ -1,6 +1,7 @@
 import { approvalHandlers } from './approval'
 import { attendanceHandlers, regeoHandlers } from './attendance'
 import { coreHandlers } from './core'
+import { crmHandlers } from './crm'
 import { goodsHandlers } from './goods'
 import { messagesHandlers } from './messages'
 import { organizationHandlers } from './organization'
@@ -9,7 +10,9 @@ import { todoHandlers } from './todos'
 import { uploadHandlers } from './upload'
 import { roomsHandlers } from './rooms'
 import { storesHandlers } from './stores'
-import { pactivaHandlers } from './pactiva'
+import { tsqHandlers } from './tsq'
+import { qrCodePictureHandlers, shopsHandlers } from './shops'
+import { pactivaHandlers, pactivaSocketHandlers } from './pactiva'
 
 /** Every endpoint the double knows. */
 export const handlers = [
@@ -20,10 +23,18 @@ export const handlers = [
   ...attendanceHandlers,
   ...organizationHandlers,
   ...projectHandlers,
+  // the QR code pictures lie in the object store, ahead of its catch-all for files
+  ...qrCodePictureHandlers,
   ...uploadHandlers,
   ...todoHandlers,
   ...regeoHandlers,
   ...storesHandlers,
   ...roomsHandlers,
+  ...crmHandlers,
+  ...tsqHandlers,
+  ...shopsHandlers,
   ...pactivaHandlers,
 ]
+
+/** Every WebSocket the double answers (in the page's own script, not through the service worker). */
+export const socketHandlers = [...pactivaSocketHandlers]

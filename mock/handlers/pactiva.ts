@@ -245,7 +245,10 @@ export const pactivaHandlers = [
     if (openId !== ownOpenId(ctx)) return fail('身份不符')
     return ok(historyOf(openId).map(({ msg, sendType, createBy }) => ({ msg, sendType, createBy })))
   }),
+]
 
+/** The desk's side of the conversation. */
+export const pactivaSocketHandlers = [
   pactivaChat.addEventListener('connection', ({ client }) => {
     const openId = openIdOfSocket(client.url)
     const user = userOfOpenId(openId)

@@ -193,6 +193,8 @@ export const uploadHandlers = [
   http.get(`${ossPublic}*`, ({ request }) =>
     serve(request, (p) => p.startsWith(`${new URL(ossPublic).pathname}attendance/`)),
   ),
-  // the sample records name files under the file server's "approval/" folder
-  http.get(`${filesPublic}*`, ({ request }) => serve(request, (p) => p.startsWith(`${fileBase}approval/`))),
+  // the sample records name files under the file server's "approval/" and "crm/" folders
+  http.get(`${filesPublic}*`, ({ request }) =>
+    serve(request, (p) => p.startsWith(`${fileBase}approval/`) || p.startsWith(`${fileBase}crm/`)),
+  ),
 ]

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import * as platform from '@/platform'
-import { saveImageToPhotosAlbum } from '@/platform/device'
+import * as album from '@/platform/album'
+import { saveImageToPhotosAlbum } from '@/platform/album'
 import { recordDrawings } from '@/test/recordingCanvas'
 import { drawCard, exportCard, renderCard, saveCardToAlbum } from './cardDrawing'
 
@@ -111,7 +112,7 @@ describe('card drawing', () => {
   it('says "保存成功" only when the picture was saved, and asks for the album where it was refused', async () => {
     const toast = vi.spyOn(platform, 'showToast').mockImplementation(() => {})
     const modal = vi.spyOn(platform, 'showModal').mockResolvedValue({ confirm: true, cancel: false })
-    const save = vi.spyOn(platform, 'saveImageToPhotosAlbum')
+    const save = vi.spyOn(album, 'saveImageToPhotosAlbum')
     const picture = { blob: new Blob(['x'], { type: 'image/jpeg' }), url: 'blob:x' }
 
     save.mockResolvedValueOnce({ ok: true, value: 'downloaded' })

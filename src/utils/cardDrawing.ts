@@ -1,7 +1,8 @@
 // One way to draw a card (a poster, a result card, the contact card) on a canvas that is never
 // shown, turn it into a JPEG and save it to the album. Sizes are design units (750 to the screen
 // width); the canvas gets `scale` pixels per unit so that the picture stays sharp on a phone.
-import { saveImageToPhotosAlbum, showModal, showToast, type DeviceResult } from '@/platform'
+import { showModal, showToast, type DeviceResult } from '@/platform'
+import { saveImageToPhotosAlbum } from '@/platform/album'
 import {
   createSurface,
   loadPicture,

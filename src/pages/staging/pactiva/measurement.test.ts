@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '~mock/node'
 import { apiPath } from '~mock/route'
-import * as platform from '@/platform'
+import * as album from '@/platform/album'
 import { recordDrawings, type Recorder } from '@/test/recordingCanvas'
 import {
   byText,
@@ -215,7 +215,7 @@ describe('quota measurement', () => {
 
 describe('monthly measurement', () => {
   it('measures a typed amount, draws its card and saves it; the quota tab hides the card again', async () => {
-    const save = vi.spyOn(platform, 'saveImageToPhotosAlbum').mockResolvedValue({ ok: true, value: 'shared' })
+    const save = vi.spyOn(album, 'saveImageToPhotosAlbum').mockResolvedValue({ ok: true, value: 'shared' })
     app = await openPage(`${PAGE}?id=p103&type=抵押贷`)
     byText(app, '[role="tab"]', '月供测算').click()
     await settle()

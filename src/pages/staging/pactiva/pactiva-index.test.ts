@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import * as platform from '@/platform'
+import * as album from '@/platform/album'
 import { recordDrawings } from '@/test/recordingCanvas'
 import { db } from '~mock/db'
 import { byText, openPage, quietFeedback, settle, toasts, type Mounted } from '../myproject/testing'
@@ -77,7 +77,7 @@ describe('signing-service home', () => {
   it('draws the contact card on tap and saves it, "保存成功" only once saved', async () => {
     const rec = recordDrawings()
     const save = vi
-      .spyOn(platform, 'saveImageToPhotosAlbum')
+      .spyOn(album, 'saveImageToPhotosAlbum')
       .mockResolvedValue({ ok: true, value: 'downloaded' })
     app = await openPage(HOME)
     contactButton()!.click()

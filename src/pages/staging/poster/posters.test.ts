@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import * as platform from '@/platform'
+import * as album from '@/platform/album'
 import * as fonts from '@/platform/fonts'
 import { recordDrawings, type Recorder } from '@/test/recordingCanvas'
 import { drawCard } from '@/utils/cardDrawing'
@@ -125,7 +126,7 @@ describe('poster layouts', () => {
 describe('poster templates', () => {
   it('only the template of the requested type saves, and clearing the request saves nothing', async () => {
     rec = recordDrawings()
-    const save = vi.spyOn(platform, 'saveImageToPhotosAlbum').mockResolvedValue({ ok: true, value: 'shared' })
+    const save = vi.spyOn(album, 'saveImageToPhotosAlbum').mockResolvedValue({ ok: true, value: 'shared' })
     vi.spyOn(platform, 'showToast').mockImplementation(() => {})
     const fontShow = { chao: true, bold: true, n: true, FZDBSJW: true }
     const one = mount(painter1, {
@@ -218,7 +219,7 @@ describe('daily poster page', () => {
 
   it('draws the poster as the form is typed and saves it once drawn; the save finishes after the popup closed', async () => {
     const save = vi
-      .spyOn(platform, 'saveImageToPhotosAlbum')
+      .spyOn(album, 'saveImageToPhotosAlbum')
       .mockResolvedValue({ ok: true, value: 'downloaded' })
     app = await openPage(PAGE)
     thumb('1').click()
@@ -250,7 +251,7 @@ describe('daily poster page', () => {
   })
 
   it('"取消" closes without saving and the same template starts again empty', async () => {
-    const save = vi.spyOn(platform, 'saveImageToPhotosAlbum')
+    const save = vi.spyOn(album, 'saveImageToPhotosAlbum')
     app = await openPage(PAGE)
     thumb('3').click()
     await settle()
@@ -264,7 +265,7 @@ describe('daily poster page', () => {
   })
 
   it.each(['1', '2', '3'])('a failed export of template %s says so and saves nothing', async (type) => {
-    const save = vi.spyOn(platform, 'saveImageToPhotosAlbum')
+    const save = vi.spyOn(album, 'saveImageToPhotosAlbum')
     const modal = vi.spyOn(platform, 'showModal').mockResolvedValue({ confirm: true, cancel: false })
     app = await openPage(PAGE)
     thumb(type).click()
