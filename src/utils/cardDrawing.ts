@@ -193,7 +193,7 @@ export class Pen {
   }
 }
 
-export interface CardSpec {
+export interface CardLayout {
   /** the card's size in design units */
   width: number
   height: number
@@ -209,26 +209,26 @@ export interface CardSpec {
 export const CARD_SCALE = 1.5
 
 /** Loads the card's pictures and paints it; fails when a picture or the canvas cannot be had. */
-export async function drawCard(spec: CardSpec): Promise<DeviceResult<Surface>> {
-  const names = Object.keys(spec.pictures ?? {})
-  const results = await Promise.all(names.map((name) => loadPicture(spec.pictures![name])))
+export async function drawCard(layout: CardLayout): Promise<DeviceResult<Surface>> {
+  const names = Object.keys(layout.pictures ?? {})
+  const results = await Promise.all(names.map((name) => loadPicture(layout.pictures![name])))
   const pictures: Record<string, Picture> = {}
   for (const [i, result] of results.entries()) {
     if (!result.ok) return result
     pictures[names[i]] = result.value
   }
-  const scale = spec.scale ?? CARD_SCALE
-  const surface = createSurface(spec.width * scale, spec.height * scale)
+  const scale = layout.scale ?? CARD_SCALE
+  const surface = createSurface(layout.width * scale, layout.height * scale)
   if (!surface.ok) return surface
   const ctx = surface.value.context
   ctx.save()
   ctx.scale(scale, scale)
-  if (spec.backdrop) {
-    ctx.fillStyle = spec.backdrop
-    ctx.fillRect(0, 0, spec.width, spec.height)
+  if (layout.backdrop) {
+    ctx.fillStyle = layout.backdrop
+    ctx.fillRect(0, 0, layout.width, layout.height)
   }
   try {
-    spec.paint(new Pen(ctx), pictures)
+    layout.paint(new Pen(ctx), pictures)
   } catch (err) {
     return { ok: false, errMsg: `drawCanvas:fail ${err instanceof Error ? err.message : String(err)}` }
   } finally {
@@ -255,8 +255,8 @@ export async function exportCard(
 }
 
 /** Draws and exports in one step, for a card that does not change once drawn. */
-export async function renderCard(spec: CardSpec, name?: string): Promise<DeviceResult<CardPicture>> {
-  const surface = await drawCard(spec)
+export async function renderCard(layout: CardLayout, name?: string): Promise<DeviceResult<CardPicture>> {
+  const surface = await drawCard(layout)
   return surface.ok ? exportCard(surface.value, name) : surface
 }
 

@@ -2,11 +2,11 @@
 // cards of the measurement. Design units, 750 to the screen width.
 import type { ContactPersonRecord, MeasurementResult } from '@/api/pactiva'
 import { themeColor } from '@/styles/theme'
-import type { CardSpec, Pen, TextStyle } from '@/utils/cardDrawing'
+import type { CardLayout, Pen, TextStyle } from '@/utils/cardDrawing'
 import { pactivaPictures } from './pictures'
 
 /** The contact card: the header artwork over a white panel with the contact's name and phone. */
-export function contactCard(contact: ContactPersonRecord): CardSpec {
+export function contactCard(contact: ContactPersonRecord): CardLayout {
   const width = 600
   const panelTop = 400
   // 80 inset, the name (48) and 40, the line (22) and 15, the phone (22), 80 inset
@@ -92,7 +92,7 @@ function ground(pen: Pen, height: number) {
 const divider = (pen: Pen, y: number) => pen.line(SIDE, y, CARD_WIDTH - SIDE, y, 'rgba(255,255,255,0.35)', 1)
 
 /** The quota result: the highest quota, then the monthly payments of that quota. */
-export function quotaCard(quota: number | string, result: MeasurementResult | null): CardSpec {
+export function quotaCard(quota: number | string, result: MeasurementResult | null): CardLayout {
   const height = 40 + 32 + 40 + 50 + 28 + 40 + 60 + 30 + 60 + ROW_HEIGHT * 3 + 30 * 2 + 30 + 70
   return {
     width: CARD_WIDTH,
@@ -121,7 +121,7 @@ export function quotaCard(quota: number | string, result: MeasurementResult | nu
 }
 
 /** The monthly result: the monthly payments of the typed amount. */
-export function monthlyCard(result: MeasurementResult | null): CardSpec {
+export function monthlyCard(result: MeasurementResult | null): CardLayout {
   const height = 40 + 32 + 30 + 60 + ROW_HEIGHT * 3 + 30 * 2 + 30 + 70
   return {
     width: CARD_WIDTH,

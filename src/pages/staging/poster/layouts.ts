@@ -1,6 +1,6 @@
 // The three poster layouts, in rpx on canvases of 680 wide. Each text sits in a line box (its
 // line height, the size where none is given); a row lines its items up on their bottom edges.
-import type { CardSpec, Fill, Pen, TextStyle } from '@/utils/cardDrawing'
+import type { CardLayout, Fill, Pen, TextStyle } from '@/utils/cardDrawing'
 import type { PosterForm, SizeTable1, SizeTable2, SizeTable3 } from './sizes'
 import { posterPicture } from './templates'
 
@@ -68,7 +68,7 @@ const AMBER: Fill = {
 const WHITE = '#ffffff'
 
 /** The deal poster. */
-export function poster1(form: PosterForm, s: SizeTable1): CardSpec {
+export function poster1(form: PosterForm, s: SizeTable1): CardLayout {
   const { width, height } = POSTER_SIZES[1]
   return {
     width,
@@ -100,7 +100,7 @@ export function poster1(form: PosterForm, s: SizeTable1): CardSpec {
 }
 
 /** The cash-award poster: every line centred in a box 600 wide. */
-export function poster2(form: PosterForm, s: SizeTable2): CardSpec {
+export function poster2(form: PosterForm, s: SizeTable2): CardLayout {
   const { width, height } = POSTER_SIZES[2]
   const centre = 40 + 300
   return {
@@ -199,7 +199,7 @@ export function poster2(form: PosterForm, s: SizeTable2): CardSpec {
 }
 
 /** The congratulation poster for a signed deal. */
-export function poster3(form: PosterForm, s: SizeTable3): CardSpec {
+export function poster3(form: PosterForm, s: SizeTable3): CardLayout {
   const { width, height } = POSTER_SIZES[3]
   return {
     width,

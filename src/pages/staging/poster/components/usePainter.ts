@@ -5,7 +5,7 @@ import { onUnmounted, watch } from 'vue'
 import type { DeviceResult } from '@/platform'
 import { showModal, showToast } from '@/platform'
 import type { Surface } from '@/platform/canvas'
-import { drawCard, exportCard, saveCardToAlbum, type CardSpec } from '@/utils/cardDrawing'
+import { drawCard, exportCard, saveCardToAlbum, type CardLayout } from '@/utils/cardDrawing'
 import { allLoaded, type FontFlags } from '../fonts'
 import type { PosterForm } from '../sizes'
 
@@ -26,7 +26,7 @@ export function usePainter(options: {
   number: 1 | 2 | 3
   props: PainterProps
   /** the layout for the props as they are now */
-  layout: () => CardSpec
+  layout: () => CardLayout
   /** the size table, watched beside the form */
   sizes: () => unknown
   onState: (state: DrawState) => void
