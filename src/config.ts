@@ -45,3 +45,12 @@ export const AMAP_WEB_HOST: string = (env.VITE_AMAP_WEB_HOST ?? 'https://restapi
   /\/+$/,
   '',
 )
+
+/** The signing-service chat server's host: the chat opens "wss://" + host + "/websocket/websocket/" + openId. */
+export const PACTIVA_CHAT_HOST: string = (env.VITE_PACTIVA_CHAT_HOST ?? '')
+  .replace(/^wss?:\/\//, '')
+  .replace(/\/+$/, '')
+/** Where the signing service's pictures lie (home artwork, icons, chat avatars); ends in "/". */
+export const PACTIVA_PICTURE_URL: string = env.VITE_PACTIVA_PICTURE_URL ?? 'static/images/pactiva/'
+/** Where the poster templates' thumbnails, backgrounds and label picture lie; ends in "/". */
+export const POSTER_PICTURE_URL: string = env.VITE_POSTER_PICTURE_URL ?? 'static/images/poster/'

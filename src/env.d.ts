@@ -14,6 +14,9 @@ interface ImportMetaEnv {
   readonly VITE_TSQ_STAFF_DEPARTMENT_ID?: string
   readonly VITE_TSQ_CONTRACT_SIGNING_URL?: string
   readonly VITE_AMAP_WEB_HOST?: string
+  readonly VITE_PACTIVA_CHAT_HOST?: string
+  readonly VITE_PACTIVA_PICTURE_URL?: string
+  readonly VITE_POSTER_PICTURE_URL?: string
 }
 
 interface ImportMeta {
