@@ -39,6 +39,16 @@ describe('downloadPDF', () => {
     expect(platform.saveFile).not.toHaveBeenCalled()
     expect(platform.showToast).toHaveBeenCalledWith({ title: '下载失败', icon: 'none' })
   })
+
+  it('says a save that failed and offers nothing to open', async () => {
+    server.use(
+      http.get('http://files.example/contract.pdf', () => new HttpResponse('%PDF-1.4', { status: 200 })),
+    )
+    vi.mocked(platform.saveFile).mockReturnValue({ ok: false, errMsg: 'saveFile:fail disk full' })
+    await tools.downloadPDF('http://files.example/contract.pdf')
+    expect(platform.showToast).toHaveBeenLastCalledWith({ title: '保存失败', icon: 'none' })
+    expect(platform.showModal).not.toHaveBeenCalled()
+  })
 })
 
 describe('callPhone', () => {
