@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { db } from '~mock/db'
 import * as platform from '@/platform'
 import { SAMPLE_PHONE, SAMPLE_PERSON } from '../components/samples'
+import { typeInto } from '@/pages/staging/myproject/testing'
 import { openPage, quietFeedback, settle, toasts, tsqDriver, type Mounted } from '../testing'
 
 let app: Mounted
@@ -129,8 +130,7 @@ describe('manager allocation', () => {
     await d.tap('确定', popup()!)
     expect(toasts()).toEqual(['内容不能为空'])
     const field = popup()!.querySelector('textarea')!
-    field.value = '请尽快联系客户'
-    field.dispatchEvent(new Event('input'))
+    typeInto(field, '请尽快联系客户')
     await d.tap('确定', popup()!)
     expect(shown(popup())).toBe(true)
     expect(toasts()).toEqual(['内容不能为空'])

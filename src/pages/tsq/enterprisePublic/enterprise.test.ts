@@ -4,6 +4,7 @@ import { server } from '~mock/node'
 import { db } from '~mock/db'
 import * as platform from '@/platform'
 import { tsqContractTemplateImages, tsqContractTemplatePdf, tsqReceiptTemplateImage } from '@/config'
+import { typeInto } from '@/pages/staging/myproject/testing'
 import { openPage, quietFeedback, settle, toasts, tsqDriver, type Mounted } from '../testing'
 
 let app: Mounted
@@ -131,8 +132,7 @@ describe('receipt applications', () => {
     ).toEqual(['款项内容:', '收款金额(人民币小写):', '收款方式:', '备注说明:'])
     await d.tap('提交')
     expect(toasts()).toEqual([])
-    input('款项内容:').value = '首付款'
-    input('款项内容:').dispatchEvent(new Event('input'))
+    typeInto(input('款项内容:'), '首付款')
     await click(row('收款方式:').querySelector('.created-apply__chooser'))
     await d.tap('重置')
     await d.tap('提交')

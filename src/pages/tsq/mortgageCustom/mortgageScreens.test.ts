@@ -3,6 +3,7 @@ import { db } from '~mock/db'
 import * as platform from '@/platform'
 import { tsqPromoterLoginUrl } from '@/config'
 import { SAMPLE_CONTRACT_NO, SAMPLE_ESTATE, SAMPLE_PERSON, SAMPLE_PHONE } from '../components/samples'
+import { typeInto } from '@/pages/staging/myproject/testing'
 import { openPage, quietFeedback, settle, toasts, tsqDriver, type Mounted } from '../testing'
 
 const toCanvas = vi.fn(async () => undefined)
@@ -107,8 +108,7 @@ describe('the mortgage filter bars', () => {
       expect(texts('.mortgage-nav__heading')).toEqual(headings)
       await click(d.top().querySelector('.mortgage-nav__chip'))
       const search = d.top().querySelector<HTMLInputElement>('input[name=searchVal]')!
-      search.value = '张'
-      search.dispatchEvent(new Event('input'))
+      typeInto(search, '张')
       await click(byText('.mortgage-nav__go', '搜索'))
       await d.tap('重置')
       await d.tap('确定搜索')
@@ -191,8 +191,8 @@ describe('scheme selection and signing information', () => {
     await open('pages/tsq/myCustom/programmeSelect')
     const amounts = () => [...d.top().querySelectorAll<HTMLInputElement>('.programme-select__amount input')]
     expect(amounts().map((i) => i.placeholder)).toEqual(Array(3).fill('请输入待签约金额'))
-    amounts()[0].value = '300000'
-    amounts()[0].dispatchEvent(new Event('input'))
+    typeInto(amounts()[0], '300000')
+    await settle()
     await d.tap('重置')
     expect(amounts()[0].value).toBe('300000')
     await d.tap('签约')
@@ -217,6 +217,9 @@ describe('scheme selection and signing information', () => {
     expect(texts('.signing-info__chooser')).toEqual(['请选择第三方', '请选择预计收取时间', '查看PDF'])
     const remark = d.top().querySelector('textarea')!
     expect(remark.disabled).toBe(false)
+    typeInto(remark, '客户要求月底前签约')
+    await settle()
+    expect(remark.value).toBe('客户要求月底前签约')
     await click(d.top().querySelector('.signing-info__chooser'))
     await d.tap('提交')
     await d.tap('重置')
@@ -257,8 +260,7 @@ describe('measurements', () => {
     expect(field.placeholder).toBe('请输入测算金额')
     await d.tap('确定', popup()!)
     expect(toasts()).toEqual(['内容不能为空'])
-    field.value = '500000'
-    field.dispatchEvent(new Event('input'))
+    typeInto(field, '500000')
     await d.tap('确定', popup()!)
     expect(shown(popup())).toBe(true)
     expect(toasts()).toEqual(['内容不能为空'])
