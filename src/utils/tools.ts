@@ -61,12 +61,19 @@ export const tools = {
       return
     }
     const { savedFilePath } = saved.value
-    const choice = await showModal({
-      title: '提示',
-      content: `文件已保存：${savedFilePath}`,
-      cancelText: '我知道了',
-      confirmText: '打开文件',
-    })
+    let choice
+    try {
+      choice = await showModal({
+        title: '提示',
+        content: `文件已保存：${savedFilePath}`,
+        cancelText: '我知道了',
+        confirmText: '打开文件',
+      })
+    } catch {
+      // the dialog's code did not arrive (no network): the file is saved all the same
+      showToast({ title: `文件已保存：${savedFilePath}`, icon: 'none' })
+      return
+    }
     if (choice.confirm) openDocument(savedFilePath)
   },
 }
