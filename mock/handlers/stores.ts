@@ -18,6 +18,7 @@ import {
   teamOf,
 } from '../approval/deals'
 import { findStore, newStoreId, storeList, type SeedStore } from '../seed/stores'
+import { signingStores } from '../seed/pactiva'
 import { submit } from './approval'
 
 type Body = Record<string, unknown>
@@ -166,15 +167,14 @@ export const storesHandlers = [
     )
   }),
 
-  // the signing service's list: partner stores matching a name; its signing centres are its own
+  // the signing service's list: its signing centres, or the partner stores matching a name
   post<{ signingCenter?: unknown; name?: unknown }>('/uni/store/selectAll', ({ body }) => {
     if (body.signingCenter !== 0 && body.signingCenter !== 1) return fail('参数错误')
-    if (body.signingCenter === 1) return ok([])
     const name = typeof body.name === 'string' ? body.name.trim() : ''
     return ok(
-      storeList()
-        .filter((s) => !name || s.name.includes(name))
-        .map(asWire),
+      signingStores().filter(
+        (s) => s.signingCenter === body.signingCenter && (!name || s.name.includes(name)),
+      ),
     )
   }),
 
