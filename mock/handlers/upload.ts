@@ -193,8 +193,14 @@ export const uploadHandlers = [
   http.get(`${ossPublic}*`, ({ request }) =>
     serve(request, (p) => p.startsWith(`${new URL(ossPublic).pathname}attendance/`)),
   ),
-  // the sample records name files under the file server's "approval/" and "crm/" folders
+  // the sample records name files under the file server's "approval/", "crm/" and "rooms/" folders
   http.get(`${filesPublic}*`, ({ request }) =>
-    serve(request, (p) => p.startsWith(`${fileBase}approval/`) || p.startsWith(`${fileBase}crm/`)),
+    serve(
+      request,
+      (p) =>
+        p.startsWith(`${fileBase}approval/`) ||
+        p.startsWith(`${fileBase}crm/`) ||
+        p.startsWith(`${fileBase}rooms/`),
+    ),
   ),
 ]
