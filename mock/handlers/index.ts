@@ -5,6 +5,7 @@ import { crmHandlers } from './crm'
 import { goodsHandlers } from './goods'
 import { messagesHandlers } from './messages'
 import { organizationHandlers } from './organization'
+import { placeHandlers } from './places'
 import { projectHandlers } from './projects'
 import { todoHandlers } from './todos'
 import { uploadHandlers } from './upload'
@@ -23,6 +24,7 @@ export const handlers = [
   ...uploadHandlers,
   ...todoHandlers,
   ...regeoHandlers,
+  ...placeHandlers,
   ...storesHandlers,
   ...roomsHandlers,
   ...crmHandlers,
