@@ -23,6 +23,23 @@ function dropMockWorker(demo: boolean): Plugin {
   }
 }
 
+// The kit's popup widgets come as the platform's wrappers, which close with their page and on
+// the back button (src/platform/overlay).
+const PAGE_OVERLAYS = ['Popup', 'Dialog', 'Calendar']
+function vantWithPageOverlays() {
+  const vant = VantResolver()
+  return {
+    type: 'component' as const,
+    resolve(name: string) {
+      const own = name.startsWith('Van') && PAGE_OVERLAYS.includes(name.slice(3))
+      const hit = vant.resolve(name) as { name: string; from: string; sideEffects?: string } | undefined
+      if (!own || !hit) return hit
+      const from = fileURLToPath(new URL(`./src/platform/overlay/${name.slice(3)}.ts`, import.meta.url))
+      return { ...hit, name: 'default', from }
+    },
+  }
+}
+
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string
 }
@@ -42,7 +59,7 @@ export default defineConfig(({ mode }) => {
       // Pictures are addressed relative to the page ("static/…") and served from public/ as they are.
       vue({ template: { transformAssetUrls: false } }),
       Components({
-        resolvers: [VantResolver()],
+        resolvers: [vantWithPageOverlays()],
         dts: false,
         dirs: ['src/components', 'src/approval'],
         deep: true,

@@ -19,6 +19,8 @@ export const OSS_PUBLIC_URL: string = env.VITE_OSS_PUBLIC_URL ?? ''
 export const crmStaffDepartmentId: string = env.VITE_CRM_STAFF_DEPARTMENT_ID ?? ''
 /** The department whose members are the Tesmar staff. */
 export const tsqStaffDepartmentId: string = env.VITE_TSQ_STAFF_DEPARTMENT_ID ?? ''
+/** The customer-side contract-signing entry that the customer list's QR code carries. */
+export const tsqContractSigningUrl: string = env.VITE_TSQ_CONTRACT_SIGNING_URL ?? ''
 
 /** The newest hot-update package; its SHA-256 digest is published at the same address + ".sha256". */
 export const HOT_UPDATE_URL: string = env.VITE_HOT_UPDATE_URL ?? ''

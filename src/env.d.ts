@@ -12,6 +12,7 @@ interface ImportMetaEnv {
   readonly VITE_HOT_UPDATE_URL?: string
   readonly VITE_CRM_STAFF_DEPARTMENT_ID?: string
   readonly VITE_TSQ_STAFF_DEPARTMENT_ID?: string
+  readonly VITE_TSQ_CONTRACT_SIGNING_URL?: string
   readonly VITE_AMAP_WEB_HOST?: string
 }
 

@@ -8,7 +8,15 @@ import { fail, ok } from '../envelope'
 import { get, post } from '../route'
 import { DICTIONARIES, type SeedUser } from '../seed'
 import { nowText } from '../approval/model'
-import { STAFF_DEPARTMENTS, crmData, newCrmId, type CustomerRow, type OperationRow } from '../seed/crm'
+import { tsqStaffMembers } from '../seed/tsq'
+import {
+  STAFF_DEPARTMENTS,
+  TSQ_DEPARTMENT_ID,
+  crmData,
+  newCrmId,
+  type CustomerRow,
+  type OperationRow,
+} from '../seed/crm'
 
 dayjs.extend(customParseFormat)
 
@@ -373,6 +381,8 @@ export const crmHandlers = [
   }),
 
   get('/pqsz/customer/selectAllKvUserByDepartmentId/:id', ({ params }) => {
+    // the Tesmar staff are the directory's members of that department
+    if (String(params.id) === TSQ_DEPARTMENT_ID) return ok(tsqStaffMembers())
     const members = STAFF_DEPARTMENTS[String(params.id)]
     if (!members) return fail('部门不存在')
     return ok(

@@ -11,6 +11,8 @@ import { todoHandlers } from './todos'
 import { uploadHandlers } from './upload'
 import { roomsHandlers } from './rooms'
 import { storesHandlers } from './stores'
+import { tsqHandlers } from './tsq'
+import { qrCodePictureHandlers, shopsHandlers } from './shops'
 
 /** Every endpoint the double knows. */
 export const handlers = [
@@ -21,6 +23,8 @@ export const handlers = [
   ...attendanceHandlers,
   ...organizationHandlers,
   ...projectHandlers,
+  // the QR code pictures lie in the object store, ahead of its catch-all for files
+  ...qrCodePictureHandlers,
   ...uploadHandlers,
   ...todoHandlers,
   ...regeoHandlers,
@@ -28,4 +32,6 @@ export const handlers = [
   ...storesHandlers,
   ...roomsHandlers,
   ...crmHandlers,
+  ...tsqHandlers,
+  ...shopsHandlers,
 ]

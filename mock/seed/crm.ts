@@ -22,7 +22,6 @@ export const TSQ_DEPARTMENT_ID: string =
 export const STAFF_DEPARTMENTS: Record<string, string[]> = {
   // the line's head and the Palquin digital staff
   [CRM_DEPARTMENT_ID]: ['u001', 'u012', 'u013', 'u122', 'u123', 'u124'],
-  [TSQ_DEPARTMENT_ID]: ['u014', 'u015', 'u126', 'u127', 'u128', 'u129'],
 }
 
 export interface CustomerRow extends PqszCustomer {

@@ -2,7 +2,7 @@
 import { defineStore } from 'pinia'
 import { getDict } from '@/api/common'
 import { selectAllKvUserByDepartmentId, type DepartmentUserRecord } from '@/api/crm'
-import { selectHousesForList, type TsqHouseSummary } from '@/api/tsq'
+import { selectHousesForList, type TsqHouseSummary } from '@/api/tsqHouseList'
 import type { DictItem, Id } from '@/api/types'
 import { tsqStaffDepartmentId } from '@/config'
 

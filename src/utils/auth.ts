@@ -2,6 +2,7 @@
 import { clearStorageSync, getStorageSync, removeStorageSync, setStorageSync } from '@/platform'
 import type { Id, UserRecord } from '@/api/types'
 import { MEET_DRAFT_KEY, TOKEN_NAME, USER_INFO } from '@/config'
+import { clearShopSelection } from '@/store/pqsh'
 
 /** The theme colour (the one `THEME_PRIMARY`): the confirm colour of the quit question. */
 export const THEME_PRIMARY = '#cd121b'
@@ -37,5 +38,8 @@ export const setAppUserPhone = (phone: string) => setStorageSync(PHONE, phone)
 const SESSION_DRAFTS = [MEET_DRAFT_KEY]
 export const removeSessionDrafts = () => SESSION_DRAFTS.forEach((key) => removeStorageSync(key))
 
-/** Clear-all: the session and every subsystem's keys (shop choice, drafts). */
-export const removeAll = () => clearStorageSync()
+/** Clear-all: the session and every subsystem's keys (shop choice, drafts), and the shop held in memory. */
+export const removeAll = () => {
+  clearStorageSync()
+  clearShopSelection()
+}

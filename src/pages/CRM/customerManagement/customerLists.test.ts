@@ -46,7 +46,7 @@ async function scrollToEnd() {
   }
   scrollTo(0)
   scrollTo(99_950)
-  await settle()
+  // the rows that arrive push the end away again (the stand-in heights do not grow)
   scrollTo(0)
   await settle()
 }

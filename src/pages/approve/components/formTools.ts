@@ -4,7 +4,7 @@ import { reactive, ref } from 'vue'
 import type { ModalGather } from '@/components/resultModal.vue'
 import type { UploadEntry, UploadedFile } from '@/components/upload-file/uploader'
 import { getFileType } from '@/utils/fileUpload'
-import { hideLoading, showLoading, showToast } from '@/platform'
+import { hideLoading, showLoading, showToast, usePageLife } from '@/platform'
 import { tools } from '@/utils/tools'
 
 /** A refilled attachment list: each address with the text after its last "=" as its name. */
@@ -53,6 +53,7 @@ export function useSubmitResult(options: SubmitResultOptions = {}) {
   const { successText = '申请成功', failureDialog = true, afterSuccess } = options
   const modalGather = reactive<ModalGather>({ show: false, type: 'success', text: '' })
   const submitting = ref(false)
+  const life = usePageLife()
   let succeeded = false
 
   async function send(call: () => Promise<unknown>) {
@@ -62,13 +63,17 @@ export function useSubmitResult(options: SubmitResultOptions = {}) {
     try {
       await call()
       succeeded = true
-      Object.assign(modalGather, { show: true, type: 'success', text: successText })
+      // the form was left while it was sent: the outcome is still told, on the page now shown
+      if (!life.isOpen()) showToast({ title: successText, icon: 'none' })
+      else Object.assign(modalGather, { show: true, type: 'success', text: successText })
     } catch (failure) {
       reportFailure(failure)
       succeeded = false
-      if (failureDialog) Object.assign(modalGather, { show: true, type: 'error', text: '提交失败' })
+      if (failureDialog && life.isOpen())
+        Object.assign(modalGather, { show: true, type: 'error', text: '提交失败' })
     } finally {
-      hideLoading()
+      // a form that was left took its mask along; the one shown now is another page's
+      if (life.isOpen()) hideLoading()
       submitting.value = false
     }
   }

@@ -5,7 +5,8 @@ import { computed, reactive, ref, shallowRef } from 'vue'
 import { approvalApply } from '@/api/approve'
 import type { ApprovalHeader, ApprovalStepRecord, DecisionCode, Id } from '@/api/approveTypes'
 import { useLatest } from '@/composables/useLatest'
-import { hideLoading, navigateBack, onLoad, onShow, showLoading, showToast, type Query } from '@/platform'
+import { reportNoAnswer } from '@/utils/noAnswer'
+import { hideLoading, onLoad, onShow, showLoading, showToast, usePageLife, type Query } from '@/platform'
 import { rootGetters } from '@/store'
 
 /**
@@ -58,6 +59,7 @@ export const BACK_DELAY = 1250
 
 export function useDetailPage<R extends object>(options: DetailOptions<R>) {
   const latest = useLatest()
+  const life = usePageLife()
   const query = reactive({ id: '', applicationStatus: '' })
   // Before the first answer: no header and, with a state of 1, no bar.
   const record = shallowRef<DetailRecord<R>>({ approvalStatus: 1 } as DetailRecord<R>)
@@ -99,7 +101,7 @@ export function useDetailPage<R extends object>(options: DetailOptions<R>) {
       if (!current()) return true
       loadState.value = 'error'
       // a business failure was shown by the request client; no answer at all is ours to say
-      if (failure instanceof Error) showToast({ title: '网络异常，请稍后重试', icon: 'none' })
+      reportNoAnswer(failure)
       return false
     }
   }
@@ -137,6 +139,8 @@ export function useDetailPage<R extends object>(options: DetailOptions<R>) {
     if (sending.value) return
     sending.value = true
     showLoading({ title: '处理中', mask: true })
+    // a page left meanwhile took its mask along; the mask shown now is another page's
+    const unmask = () => life.isOpen() && hideLoading()
     const applyId = (options.applyIdFrom === 'record' ? record.value.id : query.id) as Id
     try {
       await approvalApply([
@@ -150,12 +154,17 @@ export function useDetailPage<R extends object>(options: DetailOptions<R>) {
         },
       ])
     } catch (failure) {
-      hideLoading()
       sending.value = false
-      showToast({
-        title: failure instanceof Error ? '网络异常，请稍后重试' : '处理失败',
-        icon: 'none',
-      })
+      if (failure instanceof Error) {
+        unmask()
+        reportNoAnswer(failure)
+        return
+      }
+      // Refused, with the back end's reason on screen (the request client showed it): the
+      // application may have been decided elsewhere, so the page shows it as it stands now.
+      popup.show = false
+      await load()
+      unmask()
       return
     }
     // The decision is recorded from here on: nothing below may offer to send it again.
@@ -163,10 +172,11 @@ export function useDetailPage<R extends object>(options: DetailOptions<R>) {
     staleAfterDecision.value = true
     const fresh = await load()
     if (fresh) staleAfterDecision.value = false
-    hideLoading()
+    unmask()
     showToast({ title: '处理成功', icon: 'success' })
     sending.value = false
-    if (options.afterDecision === 'back') setTimeout(() => navigateBack(1), BACK_DELAY)
+    // cancelled when the page closes first: the back would close the page under it
+    if (options.afterDecision === 'back') life.later(BACK_DELAY, () => life.back())
   }
 
   return {
