@@ -45,6 +45,3 @@ export const AMAP_WEB_HOST: string = (env.VITE_AMAP_WEB_HOST ?? 'https://restapi
   /\/+$/,
   '',
 )
-
-/** The map provider's web map, where a point opens outside the app; without a trailing "/". */
-export const AMAP_URI_HOST: string = (env.VITE_AMAP_URI_HOST ?? 'https://uri.amap.com').replace(/\/+$/, '')

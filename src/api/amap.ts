@@ -1,6 +1,6 @@
 // Reverse geocoding on the map provider's web service. It is not our back end: the call goes
 // straight through the platform's web client, without the identify and token headers.
-import { AMAP_URI_HOST, AMAP_WEB_HOST, AMAP_kEY } from '@/config'
+import { AMAP_WEB_HOST, AMAP_kEY } from '@/config'
 import { request } from '@/platform'
 
 export interface RegeoAnswer {
@@ -98,8 +98,3 @@ export function placesOf(
     ]
   })
 }
-
-/** The provider's web map with a marker at a GCJ-02 point. */
-export const markerUrl = (longitude: number, latitude: number, name = '') =>
-  `${AMAP_URI_HOST}/marker?position=${encodeURIComponent(`${longitude},${latitude}`)}` +
-  `&name=${encodeURIComponent(name)}&coordinate=gaode&callnative=0`

@@ -2,7 +2,7 @@
 // the text forms of their records and the codes of a room's states.
 import type { RoomHireStatus } from '@/api/room'
 import { showToast } from '@/platform'
-import { checkUserPermission } from '@/utils/permission'
+import { checkUserPermissionWhenKnown } from '@/utils/permission'
 
 export const ROUTES = {
   communityForm: '/pages/staging/listingEntry/form',
@@ -14,9 +14,12 @@ export const ROUTES = {
   hireDetail: '/pages/staging/listingCenter/history-detail',
 } as const
 
-/** The code is looked up at the tap; without it the toast "暂无权限" and nothing else. */
-export function permitted(code: string): boolean {
-  if (checkUserPermission(code)) return true
+/**
+ * The code is looked up at the tap (once the session's codes are known); without it the toast
+ * "暂无权限" and nothing else.
+ */
+export async function permitted(code: string): Promise<boolean> {
+  if (await checkUserPermissionWhenKnown(code)) return true
   showToast({ title: '暂无权限', icon: 'none' })
   return false
 }
