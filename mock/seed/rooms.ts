@@ -263,7 +263,7 @@ const ROOM_PLANS: RoomPlan[] = [
   {
     community: 'c01',
     unit: '3单元',
-    floors: ['8', '12', '15'],
+    floors: ['8', '12', '15', '18'],
     perFloor: 4,
     rent: 4000,
     property: '万科物业',
@@ -277,7 +277,7 @@ const ROOM_PLANS: RoomPlan[] = [
 ]
 
 // the letting states in turn, most of the rooms not yet leased
-const HIRE_CYCLE = [3, 3, 0, 3, 2, 1, 3, 0]
+const HIRE_CYCLE = [3, 3, 0, 3, 2, 3, 1, 3, 0, 3]
 // open, closed and a few without a contract or without its dates (which cannot be opened)
 const STATUS_CYCLE = [0, 1, 0, 1, 1, 0]
 const MANAGERS = ['u013', '', 'u012', '', '', 'u011']
