@@ -43,6 +43,8 @@ export interface SubmitResultOptions {
   failureDialog?: boolean
   /** what "确认" does after a success; by default the dialog closes and the page goes back */
   afterSuccess?: () => void
+  /** the failure dialog's text for a failure; "提交失败" by default */
+  failureText?: (failure: unknown) => string | undefined
 }
 
 /**
@@ -50,7 +52,7 @@ export interface SubmitResultOptions {
  * the page on "确认"; after a failure the dialog closes and the form keeps what was typed.
  */
 export function useSubmitResult(options: SubmitResultOptions = {}) {
-  const { successText = '申请成功', failureDialog = true, afterSuccess } = options
+  const { successText = '申请成功', failureDialog = true, afterSuccess, failureText } = options
   const modalGather = reactive<ModalGather>({ show: false, type: 'success', text: '' })
   const submitting = ref(false)
   const life = usePageLife()
@@ -70,7 +72,7 @@ export function useSubmitResult(options: SubmitResultOptions = {}) {
       reportFailure(failure)
       succeeded = false
       if (failureDialog && life.isOpen())
-        Object.assign(modalGather, { show: true, type: 'error', text: '提交失败' })
+        Object.assign(modalGather, { show: true, type: 'error', text: failureText?.(failure) || '提交失败' })
     } finally {
       // a form that was left took its mask along; the one shown now is another page's
       if (life.isOpen()) hideLoading()
