@@ -43,6 +43,8 @@ export interface SubmitResultOptions {
   failureDialog?: boolean
   /** what "确认" does after a success; by default the dialog closes and the page goes back */
   afterSuccess?: () => void
+  /** false: no loading mask while it is sent (the button is held all the same) */
+  mask?: boolean
   /** the failure dialog's text for a failure; "提交失败" by default */
   failureText?: (failure: unknown) => string | undefined
 }
@@ -52,7 +54,7 @@ export interface SubmitResultOptions {
  * the page on "确认"; after a failure the dialog closes and the form keeps what was typed.
  */
 export function useSubmitResult(options: SubmitResultOptions = {}) {
-  const { successText = '申请成功', failureDialog = true, afterSuccess, failureText } = options
+  const { successText = '申请成功', failureDialog = true, afterSuccess, failureText, mask = true } = options
   const modalGather = reactive<ModalGather>({ show: false, type: 'success', text: '' })
   const submitting = ref(false)
   const life = usePageLife()
@@ -61,7 +63,7 @@ export function useSubmitResult(options: SubmitResultOptions = {}) {
   async function send(call: () => Promise<unknown>) {
     if (submitting.value) return
     submitting.value = true
-    showLoading({ title: '加载中', mask: true })
+    if (mask) showLoading({ title: '加载中', mask: true })
     try {
       await call()
       succeeded = true
@@ -75,7 +77,7 @@ export function useSubmitResult(options: SubmitResultOptions = {}) {
         Object.assign(modalGather, { show: true, type: 'error', text: failureText?.(failure) || '提交失败' })
     } finally {
       // a form that was left took its mask along; the one shown now is another page's
-      if (life.isOpen()) hideLoading()
+      if (mask && life.isOpen()) hideLoading()
       submitting.value = false
     }
   }

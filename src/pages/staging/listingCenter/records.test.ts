@@ -38,7 +38,7 @@ describe('follow-up form', () => {
       Math.abs(dayjs(body.createTime, 'YYYY-MM-DD HH:mm:ss', true).diff(dayjs(), 'second')),
     ).toBeLessThan(5)
     expect(f.resultText()).toBe('提交成功')
-    await f.tap(f.button('确认'))
+    await f.tap(document.querySelector('.result-modal__confirm'))
     expect(app.router.top.value?.route).toBe('pages/staging/listingCenter/fill-record')
     await new Promise((r) => setTimeout(r, 550))
     await settle()

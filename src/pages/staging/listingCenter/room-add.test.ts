@@ -75,7 +75,7 @@ describe('room form, add mode', () => {
     const room = roomsData().rooms.find((r) => r.name === 'C座')!
     expect(room).toMatchObject({ housingResourcesId: 'c02', status: 2 })
     expect(findApplication(room.id, 6)?.status).toBe(1)
-    await f.tap(f.button('确认'))
+    await f.tap(document.querySelector('.result-modal__confirm'))
     await new Promise((r) => setTimeout(r, 550))
     await settle()
     expect(app.router.top.value?.route).toBe('pages/tabbar/staging')
@@ -119,7 +119,7 @@ describe('room form, add mode', () => {
     await f.type('.row-roomNumber input', '1203')
     await f.tap(f.button('确认新增'))
     expect(f.resultText()).toBe('该房间已存在')
-    await f.tap(f.button('确认'))
+    await f.tap(document.querySelector('.result-modal__confirm'))
     await new Promise((r) => setTimeout(r, 550))
     expect(app.router.top.value?.route).toBe(ROUTE)
     expect(value('roomNumber')).toBe('1203')

@@ -136,7 +136,7 @@ describe('room list', () => {
     await f.tap(switchOf(bare.id))
     expect(result()).toBe('房源无租聘合同 不可开启')
     expect(isOn(bare.id)).toBe(false)
-    await f.tap([...document.querySelectorAll('button')].find((b) => b.textContent?.trim() === '确认'))
+    await f.tap(document.querySelector('.result-modal__confirm'))
 
     await f.tap(switchOf(ready.id))
     expect(modal).toHaveBeenCalledWith(
