@@ -64,6 +64,13 @@ describe('store and room API', () => {
       '',
     ],
     [
+      'getFollowUpRecord',
+      () => roomApi.getFollowUpRecord('rm 1/2'),
+      'GET',
+      '/qe/room/selectFollowUpRecord/rm%201%2F2',
+      '',
+    ],
+    [
       'selectAllByresourcesControllerId',
       () => roomApi.selectAllByresourcesControllerId(5),
       'GET',
