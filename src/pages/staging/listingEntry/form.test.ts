@@ -149,14 +149,6 @@ describe('community form, add mode', () => {
     release()
     await settle()
     expect(sent).toBe(1)
-    // a success that brings no data is a success all the same
-    server.use(
-      http.post(apiPath('/qe/housing/resources/add'), () =>
-        HttpResponse.json({ code: 200, data: null, message: '' }),
-      ),
-    )
-    await f.tap(f.button('提交'))
-    expect(f.lastToast()).toBe('提交成功')
     expect(f.button('提交')!.disabled).toBe(false)
     expect((f.top().querySelector('.row-name input') as HTMLInputElement).value).toBe('新小区')
     // a success that brings no data is a success all the same
