@@ -98,3 +98,5 @@ export function placesOf(
     ]
   })
 }
+
+export const amapApi = { getAddress, placeAround }

@@ -11,3 +11,5 @@ export const getOss = () => request<OssPolicy>({ url: '/uni/oss/uploadFile' })
 
 export const getDict = (type: string) =>
   request<DictAnswer>({ url: pathArg('/sys/dict/info/', type), method: 'get' })
+
+export const commonApi = { appgetVersion, appgetPermission, getOss, getDict }
