@@ -71,3 +71,28 @@ describe('an application sent from a form that the user left before the answer',
     },
   )
 })
+
+describe('the failure a form names', () => {
+  it.each([
+    [{ code: 500, data: '该房间已存在', message: '' }, '该房间已存在'],
+    [new TypeError('Failed to fetch'), '提交失败'],
+  ])('the dialog tells %o as "%s"; without a mask nothing covers the form', async (failure, text) => {
+    vi.spyOn(platform, 'showToast').mockImplementation(() => {})
+    const shown = vi.spyOn(platform, 'showLoading')
+    const named = defineComponent({
+      name: 'NamedForm',
+      setup() {
+        result = useSubmitResult({
+          mask: false,
+          failureText: (f) => ((f as { data?: unknown }).data as string | undefined) || undefined,
+        })
+        return () => h('div')
+      },
+    })
+    const wrapper = mount(named)
+    await result!.send(() => Promise.reject(failure))
+    expect(result!.modalGather).toMatchObject({ show: true, type: 'error', text })
+    expect(shown).not.toHaveBeenCalled()
+    wrapper.unmount()
+  })
+})
