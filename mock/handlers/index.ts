@@ -2,6 +2,7 @@ import { approvalHandlers } from './approval'
 import { attendanceHandlers, regeoHandlers } from './attendance'
 import { coreHandlers } from './core'
 import { crmHandlers } from './crm'
+import { decorationHandlers } from './decoration'
 import { goodsHandlers } from './goods'
 import { messagesHandlers } from './messages'
 import { organizationHandlers } from './organization'
@@ -31,6 +32,7 @@ export const handlers = [
   ...placeHandlers,
   ...storesHandlers,
   ...roomsHandlers,
+  ...decorationHandlers,
   ...crmHandlers,
   ...tsqHandlers,
   ...shopsHandlers,
