@@ -14,6 +14,7 @@ import { roomsHandlers } from './rooms'
 import { storesHandlers } from './stores'
 import { tsqHandlers } from './tsq'
 import { qrCodePictureHandlers, shopsHandlers } from './shops'
+import { pactivaHandlers, pactivaSocketHandlers } from './pactiva'
 
 /** Every endpoint the double knows. */
 export const handlers = [
@@ -36,4 +37,8 @@ export const handlers = [
   ...crmHandlers,
   ...tsqHandlers,
   ...shopsHandlers,
+  ...pactivaHandlers,
 ]
+
+/** Every WebSocket the double answers (in the page's own script, not through the service worker). */
+export const socketHandlers = [...pactivaSocketHandlers]
