@@ -16,16 +16,16 @@ const METRES_PER_PIXEL = (40075016.686 * Math.cos((22.548 * Math.PI) / 180)) / (
 /** Opens the picker, taps the map `metres` north of its centre and confirms the place there. */
 async function pickNorth(page: Page, metres: number) {
   await topPage(page).locator('.row-location').click()
-  const picker = page.locator('.location-picker')
+  const picker = page.locator('.map-picker')
   const map = picker.locator('[data-map]')
   await expect(map.locator('.leaflet-tile-container canvas').first()).toBeVisible()
-  await expect(picker.locator('.location-picker__name')).toHaveText('科兴科学园')
+  await expect(picker.locator('.map-picker__name')).toHaveText('科兴科学园')
   const box = (await map.boundingBox())!
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2 - metres / METRES_PER_PIXEL)
   // the map glides to the spot, then names the place under the pin
   await expect(picker).toHaveAttribute('aria-busy', 'true')
   await expect(picker).toHaveAttribute('aria-busy', 'false')
-  await expect(picker.locator('.location-picker__name')).toHaveText('科兴科学园')
+  await expect(picker.locator('.map-picker__name')).toHaveText('科兴科学园')
   await picker.getByRole('button', { name: '确定' }).click()
   await expect(picker).toHaveCount(0)
 }
@@ -52,9 +52,9 @@ test('back closes the picker before the page', async ({ page }) => {
   await signIn(page)
   await openApp(page, ADD)
   await topPage(page).locator('.row-location').click()
-  await expect(page.locator('.location-picker')).toBeVisible()
+  await expect(page.locator('.map-picker')).toBeVisible()
   await page.goBack()
-  await expect(page.locator('.location-picker')).toHaveCount(0)
+  await expect(page.locator('.map-picker')).toHaveCount(0)
   await expect.poll(() => currentRoute(page)).toBe(ADD)
 })
 

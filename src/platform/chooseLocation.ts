@@ -1,5 +1,5 @@
 // The platform's location picker: what a phone offers as its "choose a location" screen. In
-// the web host it is an in-page map with a centre pin (LocationPicker.vue), laid over the
+// the web host it is an in-page map with a centre pin (MapPicker.vue), laid over the
 // page that opened it: back closes it, and it closes with that page. Imported by the pages
 // that need it.
 import { createApp } from 'vue'
@@ -33,7 +33,7 @@ const validCentre = (p: Position | null | undefined) =>
 export async function chooseLocation(options: ChooseLocationOptions): Promise<DeviceResult<ChosenLocation>> {
   let Picker
   try {
-    Picker = (await import('./LocationPicker.vue')).default
+    Picker = (await import('./MapPicker.vue')).default
   } catch (err) {
     return { ok: false, errMsg: `chooseLocation:fail ${String(err)}` }
   }
