@@ -45,3 +45,21 @@ export const AMAP_WEB_HOST: string = (env.VITE_AMAP_WEB_HOST ?? 'https://restapi
   /\/+$/,
   '',
 )
+
+/** Ends a base address with one "/", so that a path can follow it. */
+const withSlash = (address: string) => (address ? address.replace(/\/*$/, '/') : '')
+
+/** The Tesmar chat server (scheme, host and port); the chat appends "websocket2/" and the user id. */
+export const tsqChatServerUrl: string = withSlash(env.VITE_TSQ_CHAT_SERVER_URL ?? '')
+/** The number that the chat's "电话" calls. */
+export const tsqChatPhone: string = env.VITE_TSQ_CHAT_PHONE ?? ''
+/** The file server of the chat's emoji font and stickers. */
+export const tsqChatFileUrl: string = withSlash(env.VITE_TSQ_CHAT_FILE_URL ?? '')
+/** The emoji font: its characters U+C001 to U+C081 draw as emoji only in it. */
+export const tsqEmojiFontUrl: string = env.VITE_TSQ_EMOJI_FONT_URL ?? ''
+/** The stickers: addresses on the chat's file server, comma-separated. */
+export const tsqChatStickers: string[] = (env.VITE_TSQ_CHAT_STICKERS ?? '')
+  .split(',')
+  .map((name) => name.trim())
+  .filter(Boolean)
+  .map((name) => (/^([a-z]+:)?\/\//i.test(name) || name.startsWith('/') ? name : tsqChatFileUrl + name))

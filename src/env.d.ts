@@ -14,6 +14,11 @@ interface ImportMetaEnv {
   readonly VITE_TSQ_STAFF_DEPARTMENT_ID?: string
   readonly VITE_TSQ_CONTRACT_SIGNING_URL?: string
   readonly VITE_AMAP_WEB_HOST?: string
+  readonly VITE_TSQ_CHAT_SERVER_URL?: string
+  readonly VITE_TSQ_CHAT_PHONE?: string
+  readonly VITE_TSQ_CHAT_FILE_URL?: string
+  readonly VITE_TSQ_EMOJI_FONT_URL?: string
+  readonly VITE_TSQ_CHAT_STICKERS?: string
 }
 
 interface ImportMeta {

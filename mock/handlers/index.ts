@@ -11,6 +11,7 @@ import { uploadHandlers } from './upload'
 import { roomsHandlers } from './rooms'
 import { storesHandlers } from './stores'
 import { tsqHandlers } from './tsq'
+import { tsqChatHandlers } from './tsqChat'
 import { qrCodePictureHandlers, shopsHandlers } from './shops'
 
 /** Every endpoint the double knows. */
@@ -31,5 +32,6 @@ export const handlers = [
   ...roomsHandlers,
   ...crmHandlers,
   ...tsqHandlers,
+  ...tsqChatHandlers,
   ...shopsHandlers,
 ]
