@@ -63,3 +63,8 @@ export const tsqChatStickers: string[] = (env.VITE_TSQ_CHAT_STICKERS ?? '')
   .map((name) => name.trim())
   .filter(Boolean)
   .map((name) => (/^([a-z]+:)?\/\//i.test(name) || name.startsWith('/') ? name : tsqChatFileUrl + name))
+
+/** The contract the customers sign; the PDF viewer opens documents on the file server only. */
+export const tsqContractPdfUrl: string = env.VITE_TSQ_CONTRACT_PDF_URL ?? ''
+/** The logo of the customers' contract sign-in. */
+export const tsqContractLogoUrl: string = env.VITE_TSQ_CONTRACT_LOGO_URL ?? ''

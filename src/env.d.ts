@@ -19,6 +19,8 @@ interface ImportMetaEnv {
   readonly VITE_TSQ_CHAT_FILE_URL?: string
   readonly VITE_TSQ_EMOJI_FONT_URL?: string
   readonly VITE_TSQ_CHAT_STICKERS?: string
+  readonly VITE_TSQ_CONTRACT_PDF_URL?: string
+  readonly VITE_TSQ_CONTRACT_LOGO_URL?: string
 }
 
 interface ImportMeta {

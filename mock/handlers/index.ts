@@ -10,7 +10,7 @@ import { todoHandlers } from './todos'
 import { uploadHandlers } from './upload'
 import { roomsHandlers } from './rooms'
 import { storesHandlers } from './stores'
-import { tsqHandlers } from './tsq'
+import { tsqFileHandlers, tsqHandlers } from './tsq'
 import { tsqChatHandlers } from './tsqChat'
 import { qrCodePictureHandlers, shopsHandlers } from './shops'
 
@@ -25,6 +25,7 @@ export const handlers = [
   ...projectHandlers,
   // the QR code pictures lie in the object store, ahead of its catch-all for files
   ...qrCodePictureHandlers,
+  ...tsqFileHandlers,
   ...uploadHandlers,
   ...todoHandlers,
   ...regeoHandlers,

@@ -1,7 +1,7 @@
 // Single pictures go straight to the object store: a short-lived grant from the back end,
 // then a form post to the store; the caller gets the file's public address.
 import type { OssPolicy } from '@/api/types'
-import { getOss as fetchGrant } from '@/api/common'
+import { getOss as fetchGrant, getOssWithoutSession } from '@/api/common'
 import { OSS_ACCESS_KEY_ID, OSS_PUBLIC_URL } from '@/config'
 import {
   chooseImage,
@@ -94,6 +94,21 @@ export async function uploadWithGrant(
 /** Uploads the local file at `filePath` under `key`; resolves its public address. */
 export const downFileToOss = (key: string, filePath: string): Promise<string> =>
   uploadWithGrant(getOss, key, filePath)
+
+/**
+ * The same upload for the customer-facing pages: the grant goes without a token, and a
+ * refused grant says "上传失败", leaving every stored session as it was.
+ */
+export const downFileToOssWithoutSession = (key: string, filePath: string): Promise<string> =>
+  uploadWithGrant(
+    () =>
+      getOssWithoutSession().catch((failure: unknown) => {
+        if (!(failure instanceof Error)) showToast({ title: '上传失败', icon: 'fail' })
+        throw failure
+      }),
+    key,
+    filePath,
+  )
 
 export interface WantedSize {
   width: number
