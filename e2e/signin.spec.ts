@@ -93,3 +93,23 @@ test('the browser back button on the sign-in page asks whether to quit', async (
   await page.getByRole('button', { name: '取消' }).click()
   await expect(topPage(page).getByText('Corlave登录')).toBeVisible()
 })
+
+test('the SMS count-down holds across a reload and a pasted spaced number is kept whole', async ({
+  page,
+}) => {
+  await openApp(page)
+  const phone = page.locator('input[name=userAccount]')
+  await phone.fill(' 138 0000 0001 ')
+  await expect(phone).toHaveValue('13800000001')
+  await page.getByRole('button', { name: '切换登录方式' }).click()
+  await page.getByRole('button', { name: '获取验证码' }).click()
+  await expect(toast(page)).toHaveText('验证码已发送')
+  await page.reload()
+  await expect(page.locator('input[name=userAccount]')).toBeVisible()
+  await page.locator('input[name=userAccount]').fill('13800000001')
+  await page.getByRole('button', { name: '切换登录方式' }).click()
+  const code = page.locator('.login__code')
+  await expect(code).toHaveText(/^\d+秒后重新获取$/)
+  await code.click()
+  await expect(toast(page)).toHaveText('倒计时结束后再发送')
+})

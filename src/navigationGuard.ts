@@ -10,7 +10,7 @@ import {
 } from '@/platform'
 import type { NavigationFailure, Router } from '@/platform'
 import { getToken, THEME_PRIMARY } from '@/utils/auth'
-import { NO_ANSWER_TEXT } from '@/utils/envelope'
+import { NO_ANSWER_TEXT } from '@/utils/noAnswer'
 import { hasContractSession } from '@/utils/contractSession'
 import { CONTRACT_LOGIN, CONTRACT_PAGES, FREE_ROUTES, GUARD_ROUTES, guardRule, HOME_TAB } from './launchRule'
 

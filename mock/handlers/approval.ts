@@ -281,15 +281,6 @@ export const approvalHandlers = [
     return ok(null)
   }),
 
-  post<unknown>('/kv/take/off/approvalTakeOff', ({ body, user }) => {
-    if (!isObject(body)) return fail('审批内容不能为空')
-    if (!findApplication(body.applyId, 1)) return fail(NOT_FOUND)
-    const decisions = checkDecisions([body], user)
-    if (typeof decisions === 'string') return fail(decisions)
-    applyDecision(decisions[0], user.id)
-    return ok(null)
-  }),
-
   post('/kv/approval/reapply', ({ body, user }) =>
     isObject(body) ? reapply(body, user) : fail('申请内容不能为空'),
   ),

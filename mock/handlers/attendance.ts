@@ -109,11 +109,6 @@ export const attendanceHandlers = [
     return fail('查询日期格式不正确')
   }),
 
-  get(`${BASE}/selectAMonthSignIn/:month`, ({ params, user }) => {
-    const month = String(params.month)
-    return validDate(month, 'YYYY-MM') ? ok(monthRecords(user.id, month)) : fail('查询月份格式不正确')
-  }),
-
   post<Body>(`${BASE}/addSignRecord`, ({ body, user }) => {
     if (String(body.userId ?? '') !== user.id) return fail('用户与登录用户不一致')
     const addrCoordinate = String(body.addrCoordinate ?? '')

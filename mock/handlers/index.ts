@@ -11,7 +11,7 @@ import { uploadHandlers } from './upload'
 import { roomsHandlers } from './rooms'
 import { storesHandlers } from './stores'
 import { tsqFileHandlers, tsqHandlers } from './tsq'
-import { tsqChatHandlers } from './tsqChat'
+import { tsqChatHandlers, tsqChatSockets } from './tsqChat'
 import { qrCodePictureHandlers, shopsHandlers } from './shops'
 
 /** Every endpoint the double knows. */
@@ -36,3 +36,6 @@ export const handlers = [
   ...tsqChatHandlers,
   ...shopsHandlers,
 ]
+
+/** The WebSocket servers the double stands in for (chats). */
+export const socketHandlers = [...tsqChatSockets]

@@ -71,7 +71,8 @@ function answerText(message: StoredChatMessage): string {
   return message.data.includes('?') || message.data.includes('？') ? '好的，我晚点回复您。' : '收到，谢谢！'
 }
 
-export const tsqChatHandlers = [
+/** The chat server's sockets. */
+export const tsqChatSockets = [
   tsqChatLink.addEventListener('connection', ({ client, params }) => {
     const userId = decodeURIComponent(String(params.userId ?? ''))
     if (!findUser(userId)) {
@@ -129,6 +130,9 @@ export const tsqChatHandlers = [
       }, ANSWER_DELAY)
     })
   }),
+]
+
+export const tsqChatHandlers = [
   // The double's own switch, for the browser tests: the server drops every connection, as a
   // restart of the chat server would. No page calls it.
   http.post(apiPath('/double/tsq-chat/drop'), () => {

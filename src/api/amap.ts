@@ -35,3 +35,5 @@ export function addressText(answer: RegeoAnswer | null | undefined): string {
   const streetNumber = regeo.addressComponent?.streetNumber
   return textOf(regeo.formatted_address) + textOf(streetNumber?.street) + textOf(streetNumber?.number)
 }
+
+export const amapApi = { getAddress }

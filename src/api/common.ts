@@ -14,3 +14,5 @@ export const getOssWithoutSession = () => requestWithoutSession<OssPolicy>({ url
 
 export const getDict = (type: string) =>
   request<DictAnswer>({ url: pathArg('/sys/dict/info/', type), method: 'get' })
+
+export const commonApi = { appgetVersion, appgetPermission, getOss, getOssWithoutSession, getDict }

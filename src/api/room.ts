@@ -79,9 +79,6 @@ export const getroomDetail = (query: RoomPageQuery) => post<RoomPage>('/rolk/roo
 export const updateAllRoomManage = (change: RoomManagerChange) =>
   post('/rolk/room/updateAllRoomManage', change)
 
-/** No screen calls it. */
-export const selectAllRoom = (body: object) => post('/rolk/room/selectAllRoom', body)
-
 export const roomAdd = (room: RoomSubmission) => post('/qe/room/add', room)
 
 export const getroomMessage = (body: { id: Id }) => post<RoomRecord>('/qe/room/selectRolkRoomDetail', body)
@@ -100,9 +97,6 @@ export const getFollowUpRecord = byId<RoomFollowUpRecord[]>('/qe/room/selectFoll
 
 export const selectGroupByResourcesId = byId<GroupedRooms>('/qe/room/selectGroupByResourcesId/')
 
-/** No screen calls it; the back end spells its path this way. */
-export const selectAllByresourcesControllerId = byId<unknown>('/qe/room/selectAllByesourcesControllerId/')
-
 export const roomHireAdd = (hire: RoomHireSubmission) => post('/qe/room/hire/add', hire)
 
 /** A rental application (kind 7) with its approval header. */
@@ -110,9 +104,6 @@ export const getApproveCustomerRentalDetail =
   byId<ApprovalDetail<RoomHireRecord>>('/qe/room/hire/selectById/')
 
 export const selectByQeRoomId = byId<RoomHireRecord[]>('/qe/room/hire/selectByQeRoomId/')
-
-/** The same endpoint as selectByQeRoomId; no screen calls it. */
-export const selectHistoryById = selectByQeRoomId
 
 export const staffSelectByID = byId<{ userName: string; [field: string]: unknown }>('/kv/user/selectById/')
 
@@ -124,7 +115,6 @@ export const roomApi = {
   getallStatusZero,
   getroomDetail,
   updateAllRoomManage,
-  selectAllRoom,
   roomAdd,
   getroomMessage,
   updateroomMessage,
@@ -133,10 +123,8 @@ export const roomApi = {
   addFollowUpRecord,
   getFollowUpRecord,
   selectGroupByResourcesId,
-  selectAllByresourcesControllerId,
   roomHireAdd,
   getApproveCustomerRentalDetail,
   selectByQeRoomId,
-  selectHistoryById,
   staffSelectByID,
 }

@@ -1,5 +1,5 @@
 // The partner-store and house-deal API: one function per endpoint under "/uni/store/" and
-// "/uni/houses/deal/", and two endpoints of other services that no page calls yet.
+// "/uni/houses/deal/".
 import { pathArg, request } from '@/utils/request'
 import type { HouseDealRecord, Id, StoreRecord, StoreStatus } from './approveTypes'
 
@@ -89,19 +89,6 @@ export const selectClearingConditionByHousesId = (propertyId: Id, dealType: numb
 export const getChildHousesRecord = (query: LedgerQuery) =>
   post<HouseDealLedgerItem[]>('/uni/houses/deal/selectMyChildHousesRecord', query)
 
-/** The same path as selectHousesDealById; no page calls it. */
-export const selectHousesDealDetailById = selectHousesDealById
-
-/** No page calls it; its answer is not read. */
-export const selectMySelfHousesRecord = () =>
-  request<unknown>({ url: '/uni/houses/deal/selectMySelfHousesRecord' })
-
-/** No page calls it; its answer is not read. */
-export const addScreensho = (body: object) => post('/uni/screenshot/add', body)
-
-/** No page calls it; its answer is not read. */
-export const streetAll = (body: object) => post('/uni/street/selectAll', body)
-
 export const storeApi = {
   selectallStore,
   storeAdd,
@@ -116,8 +103,4 @@ export const storeApi = {
   getTypebyhouseId,
   selectClearingConditionByHousesId,
   getChildHousesRecord,
-  selectHousesDealDetailById,
-  selectMySelfHousesRecord,
-  addScreensho,
-  streetAll,
 }

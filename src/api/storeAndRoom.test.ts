@@ -63,13 +63,6 @@ describe('store and room API', () => {
       '/qe/room/hire/selectById/7001',
       '',
     ],
-    [
-      'selectAllByresourcesControllerId',
-      () => roomApi.selectAllByresourcesControllerId(5),
-      'GET',
-      '/qe/room/selectAllByesourcesControllerId/5',
-      '',
-    ],
   ])('%s reaches its endpoint', async (_, call, method, path, body) => {
     await expect(call()).resolves.toBe('ok')
     expect(sent).toEqual([{ method, path, body }])

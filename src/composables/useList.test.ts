@@ -196,4 +196,23 @@ describe('whole list', () => {
     expect(w.state.value).toBe('error')
     expect(w.items.value).toEqual([])
   })
+
+  it('cancel() drops a running load but keeps the rows and their state', async () => {
+    const src = controlled<number>()
+    const w = useList({ fetchAll: () => src.fetch() })
+    const first = w.reload()
+    w.cancel()
+    expect(w.state.value).toBe('idle')
+    src.calls[0].resolve([1])
+    expect(await first).toBe(false)
+    const second = w.refresh()
+    src.calls[1].resolve([2])
+    await second
+    const third = w.refresh()
+    w.cancel()
+    src.calls[2].resolve([3])
+    await third
+    expect(w.items.value).toEqual([2])
+    expect(w.state.value).toBe('done')
+  })
 })

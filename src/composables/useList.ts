@@ -68,6 +68,8 @@ export interface List<T> {
   loadMore(): Promise<boolean>
   /** Forgets any running request and what is listed. */
   reset(): void
+  /** Forgets a running request but keeps what is listed (the user cleared what it was for). */
+  cancel(): void
   /** Makes a running request stale and marks the list failed (the page said why). */
   refuse(): void
 }
@@ -185,6 +187,10 @@ export function useList<T>(options: ListOptions<T>): List<T> {
       return fetchPage(whole || page === 0)
     },
     reset,
+    cancel() {
+      latest.invalidate()
+      if (state.value === 'loading') state.value = loaded.value ? 'done' : 'idle'
+    },
     refuse() {
       latest.invalidate()
       state.value = 'error'

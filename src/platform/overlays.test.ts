@@ -10,6 +10,7 @@ import { openOverlayCount } from './overlays'
 import { setAppRouter } from './navigation'
 import { usePageLife, type PageLife } from './page'
 import { route } from '@/test/fakePages'
+import { NO_ANSWER_TEXT } from '@/utils/noAnswer'
 
 // a page with a popup of the kit (open while `popupShown`), and its life handed to the test
 const popupShown = ref(false)
@@ -32,7 +33,10 @@ function setup() {
   const history = createMemoryHistory()
   const router = createRouter({ routes, notFound: route('404'), entry: 'pages/a', history })
   setAppRouter(router)
-  const wrapper = mount(PageStack, { props: { router }, attachTo: document.body })
+  const wrapper = mount(PageStack, {
+    props: { router, unfetchedText: NO_ANSWER_TEXT },
+    attachTo: document.body,
+  })
   const stack = () => router.stack.map((e) => e.route)
   return { router, history, wrapper, stack }
 }

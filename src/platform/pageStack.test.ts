@@ -15,6 +15,7 @@ import {
   type RouteDef,
 } from './pageStack'
 import { events, route } from '@/test/fakePages'
+import { NO_ANSWER_TEXT } from '@/utils/noAnswer'
 
 const TAB = { isTabBar: true, isQuit: true }
 const routes = [
@@ -50,7 +51,10 @@ function setup(
     offline: more.offline,
     reachable: more.reachable,
   })
-  const wrapper = mount(PageStack, { props: { router }, attachTo: document.body })
+  const wrapper = mount(PageStack, {
+    props: { router, unfetchedText: NO_ANSWER_TEXT },
+    attachTo: document.body,
+  })
   const stack = () => router.stack.map((e) => e.route.split('/').pop())
   const visible = () =>
     wrapper

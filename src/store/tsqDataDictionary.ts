@@ -1,6 +1,8 @@
 // Tesmar dictionaries, staff and house projects, each loaded once and shared by all screens.
 import { defineStore } from 'pinia'
-import { getDict } from '@/api/common'
+import { commonApi } from '@/api/common'
+// The two lists are imported by name: start-up builds this store, and the rest of the CRM and
+// Tesmar API comes with their pages.
 import { selectAllKvUserByDepartmentId, type DepartmentUserRecord } from '@/api/crm'
 import { selectHousesForList, type TsqHouseSummary } from '@/api/tsqHouseList'
 import type { DictItem, Id } from '@/api/types'
@@ -32,7 +34,7 @@ function byId<T extends { id: Id }>(list: T[]): Record<string, T> {
 }
 
 async function loadTsqDictionary(type: TsqDictionary): Promise<TsqDictItem[]> {
-  const answer = await getDict(type)
+  const answer = await commonApi.getDict(type)
   const items = Array.isArray(answer?.dictItems) ? answer.dictItems : []
   return items.map((item) => ({ ...item, text: item.label }))
 }

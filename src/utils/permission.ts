@@ -1,4 +1,4 @@
-import { appgetPermission } from '@/api/common'
+import { commonApi } from '@/api/common'
 import { getAppUserInfo, getAppUserPermission, getToken, setAppUserPermission } from './auth'
 
 /**
@@ -25,7 +25,7 @@ export function refreshUserPermission(): Promise<boolean> {
   if (arriving?.phone === phone) return arriving.done
   const current: { phone: string; done: Promise<boolean> } = {
     phone,
-    done: appgetPermission(phone).then(
+    done: commonApi.appgetPermission(phone).then(
       (list) => {
         // a fetch for an earlier session that ended meanwhile stores nothing
         if (arriving === current) setAppUserPermission(list)

@@ -12,19 +12,35 @@ import {
   showToast,
   switchTab,
 } from '@/platform'
+import type { navigateToWithChannel } from '@/platform/eventChannel'
+import { reportNoAnswer } from './noAnswer'
 
 export const tools = {
   /** Opens a page on top of the stack; the route may carry its own query after "?". */
-  push(path: string, query?: Record<string, unknown>) {
-    return navigateTo(path, query)
+  push(...route: Parameters<typeof navigateTo>) {
+    return navigateTo(...route)
+  },
+  /**
+   * Opens a page on top and answers the channel that hands it a record (null: none opened). The
+   * channel's code comes with the first page that uses it, not with the first page.
+   */
+  async pushWithChannel(...route: Parameters<typeof navigateToWithChannel>) {
+    let channels: typeof import('@/platform/eventChannel')
+    try {
+      channels = await import('@/platform/eventChannel')
+    } catch (failure) {
+      reportNoAnswer(failure)
+      return null
+    }
+    return channels.navigateToWithChannel(...route)
   },
   /** Replaces the page on top. */
-  redirect(path: string, query?: Record<string, unknown>) {
-    return redirectTo(path, query)
+  redirect(...route: Parameters<typeof redirectTo>) {
+    return redirectTo(...route)
   },
   /** Closes every page and opens one. */
-  relaunch(path: string, query?: Record<string, unknown>) {
-    return reLaunch(path, query)
+  relaunch(...route: Parameters<typeof reLaunch>) {
+    return reLaunch(...route)
   },
   pushTab(path: string) {
     return switchTab(path)

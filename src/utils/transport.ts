@@ -13,9 +13,10 @@
 // Pages say "网络异常，请稍后重试" (NO_ANSWER_TEXT) when no answer came; the clients do not.
 // A lapsed token usually comes back on several answers at once: the first one ends the
 // session (toast, storage, relaunch), the others find it ended and only settle their call.
-import { reLaunch, request as send, type HttpRequestOptions, type HttpResponse } from '@/platform'
+import { request as send, type HttpRequestOptions, type HttpResponse } from '@/platform'
 import { LOGIN_ROUTE } from '@/launchRule'
 import { getToken } from './auth'
+import { tools } from './tools'
 
 /** The kind of client, sent as the `identify` header of every request. */
 export const CLIENT_IDENTIFY = 4
@@ -53,5 +54,5 @@ export function isOpenSession(sentToken: string): boolean {
 /** Ends the session: `clear` drops what the client's contract says, then sign-in opens alone. */
 export function endSession(clear: () => void): void {
   clear()
-  reLaunch(LOGIN_ROUTE)
+  void tools.relaunch(LOGIN_ROUTE)
 }

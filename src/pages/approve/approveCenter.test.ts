@@ -7,7 +7,8 @@ import { db } from '~mock/db'
 import { server } from '~mock/node'
 import { apiPath } from '~mock/route'
 import { findApplication } from '~mock/approval/model'
-import { dateRange, templateChoice } from './components/gather/useApprovalList'
+import { dateRange } from './components/dateRange'
+import { templateChoice } from './components/gather/templateFilter'
 import {
   lastRequest,
   muteFeedback,
@@ -125,7 +126,7 @@ describe('approval centre, "我审批的"', () => {
       }),
     )
     await openCentre()
-    await tap(page(), '.my-approve__tab:nth-child(3)')
+    await tap(page(), '.centre-tabs__tab:nth-child(3)')
     await settle(300)
     expect(requestsTo(MINE).map((r) => r.body)).toContainEqual({
       type: 2,
@@ -138,7 +139,7 @@ describe('approval centre, "我审批的"', () => {
     // the slow "待处理" answer came last and changed nothing
     expect(copied).toEqual(expect.arrayContaining(['1004']))
     expect(ids()).not.toContain('12001')
-    await tap(page(), '.my-approve__tab:nth-child(2)')
+    await tap(page(), '.centre-tabs__tab:nth-child(2)')
     await settle(300)
     expect(requestsTo(MINE).map((r) => r.body)).toContainEqual({
       type: 1,
@@ -153,7 +154,7 @@ describe('approval centre, "我审批的"', () => {
     await openCentre()
     expect(ids()).toContain('12001')
     server.use(http.post(apiPath(MINE), () => HttpResponse.error(), { once: true }))
-    await tap(page(), '.my-approve__tab:nth-child(2)')
+    await tap(page(), '.centre-tabs__tab:nth-child(2)')
     await settle()
     expect(toasts()).toContain('网络异常，请稍后重试')
     expect(cards()).toHaveLength(0)
@@ -199,7 +200,7 @@ describe('approval centre, "我审批的"', () => {
     people[0].click()
     await settle(900)
     expect((lastRequest(MINE)!.body as { userId: string[] }).userId).toEqual(chosen.slice(1))
-    await tap(page(), '.my-approve__tab:nth-child(2)')
+    await tap(page(), '.centre-tabs__tab:nth-child(2)')
     await settle()
     expect((lastRequest(MINE)!.body as { userId: string[] }).userId).toEqual([])
     expect(document.body.querySelectorAll('.communication__mark--on')).toHaveLength(2)

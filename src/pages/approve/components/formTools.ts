@@ -1,11 +1,7 @@
 // What the application forms share beside the approval block: attachment lists as the wire
-// and the uploader see them, failures as the user hears of them, and amount figures.
-import { reactive, ref } from 'vue'
-import type { ModalGather } from '@/components/resultModal.vue'
+// and the uploader see them, and amount figures.
 import type { UploadEntry, UploadedFile } from '@/components/upload-file/uploader'
 import { getFileType } from '@/utils/fileUpload'
-import { hideLoading, showLoading, showToast, usePageLife } from '@/platform'
-import { tools } from '@/utils/tools'
 
 /** A refilled attachment list: each address with the text after its last "=" as its name. */
 export function annexEntries(annex: string | null | undefined): UploadedFile[] {
@@ -21,71 +17,12 @@ export function annexEntries(annex: string | null | undefined): UploadedFile[] {
 /** The addresses of an uploader's list. */
 export const annexPaths = (list: UploadEntry[]) => list.map((e) => (typeof e === 'string' ? e : e.path))
 
-/**
- * A business failure has been shown by the request client; a request that got no answer
- * is said here.
- */
-export function reportFailure(failure: unknown): void {
-  if (failure instanceof Error) showToast({ title: '网络异常，请稍后重试', icon: 'none' })
-}
-
 export const toNumber = (value: unknown) => {
   const n = Number(value)
   return value === '' || value === null || value === undefined || !Number.isFinite(n) ? 0 : n
 }
 
 export const round2 = (n: number) => Math.round((n + Number.EPSILON) * 100) / 100
-
-export interface SubmitResultOptions {
-  /** the dialog's text after a success */
-  successText?: string
-  /** false: a failure opens no dialog, the request client's toast has said it */
-  failureDialog?: boolean
-  /** what "确认" does after a success; by default the dialog closes and the page goes back */
-  afterSuccess?: () => void
-}
-
-/**
- * Sending an application and telling its outcome in the result dialog. Only a success leaves
- * the page on "确认"; after a failure the dialog closes and the form keeps what was typed.
- */
-export function useSubmitResult(options: SubmitResultOptions = {}) {
-  const { successText = '申请成功', failureDialog = true, afterSuccess } = options
-  const modalGather = reactive<ModalGather>({ show: false, type: 'success', text: '' })
-  const submitting = ref(false)
-  const life = usePageLife()
-  let succeeded = false
-
-  async function send(call: () => Promise<unknown>) {
-    if (submitting.value) return
-    submitting.value = true
-    showLoading({ title: '加载中', mask: true })
-    try {
-      await call()
-      succeeded = true
-      // the form was left while it was sent: the outcome is still told, on the page now shown
-      if (!life.isOpen()) showToast({ title: successText, icon: 'none' })
-      else Object.assign(modalGather, { show: true, type: 'success', text: successText })
-    } catch (failure) {
-      reportFailure(failure)
-      succeeded = false
-      if (failureDialog && life.isOpen())
-        Object.assign(modalGather, { show: true, type: 'error', text: '提交失败' })
-    } finally {
-      // a form that was left took its mask along; the one shown now is another page's
-      if (life.isOpen()) hideLoading()
-      submitting.value = false
-    }
-  }
-
-  function dispose() {
-    if (succeeded && afterSuccess) return afterSuccess()
-    modalGather.show = false
-    if (succeeded) tools.goback()
-  }
-
-  return { modalGather, submitting, send, dispose }
-}
 
 /** A formatted value or nothing: null and undefined show as the empty text. */
 export const shown = (value: unknown) => (value === null || value === undefined ? '' : String(value))

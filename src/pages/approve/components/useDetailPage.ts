@@ -2,12 +2,12 @@
 // the application, its steps and copy-to list, which decision bar shows, and sending a decision
 // from the popup. `DetailPageFrame.vue` draws it.
 import { computed, reactive, ref, shallowRef } from 'vue'
-import { approvalApply } from '@/api/approve'
+import { approveApi } from '@/api/approve'
 import type { ApprovalHeader, ApprovalStepRecord, DecisionCode, Id } from '@/api/approveTypes'
 import { useLatest } from '@/composables/useLatest'
-import { reportNoAnswer } from '@/utils/noAnswer'
 import { hideLoading, onLoad, onShow, showLoading, showToast, usePageLife, type Query } from '@/platform'
 import { rootGetters } from '@/store'
+import { reportNoAnswer } from '@/utils/noAnswer'
 
 /**
  * The record a detail page shows: its kind's fields with the header, each possibly missing
@@ -143,7 +143,7 @@ export function useDetailPage<R extends object>(options: DetailOptions<R>) {
     const unmask = () => life.isOpen() && hideLoading()
     const applyId = (options.applyIdFrom === 'record' ? record.value.id : query.id) as Id
     try {
-      await approvalApply([
+      await approveApi.approvalApply([
         {
           applyId,
           // only a rejection carries the reason typed in the box

@@ -1,6 +1,7 @@
 // A property's record as the editors hold it: the new property, the picture lists of a group
 // and the cleaning of a property read from a pasted link.
 import type { HousesCover, HousesType, PropertyRecord } from '@/api/projectTypes'
+import { presentRows } from '@/composables/useList'
 import { prodBaseUrl } from '@/config'
 import { GMTToStr } from './GMTToStr'
 
@@ -56,7 +57,7 @@ export const firstPicture = (addr: unknown) => splitPictures(addr)[0] ?? ''
  * one, else the first picture of the first group that has any.
  */
 export function coverPicture(covers: HousesCover[] | null | undefined): string {
-  const groups = covers ?? []
+  const groups = presentRows(covers)
   const main = [...groups].reverse().find((c) => typeof c.status === 'string' && c.status !== '')
   if (main) return main.status
   return firstPicture(groups.find((c) => splitPictures(c.addr).length > 0)?.addr)

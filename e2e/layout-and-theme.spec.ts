@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { currentRoute, openApp, signIn, toast, topPage } from './helpers'
+import { currentRoute, openApp, signIn, topPage } from './helpers'
 
 /** A phone with a notch: 47 px safe area at the top, 34 px at the bottom. */
 async function withNotch(page: Page) {
@@ -90,24 +90,4 @@ test('the brand blue comes from the one theme variable, for our bars and for the
     return [bg('.nav-bar'), bg('.login__submit')]
   })
   expect(colours).toEqual(['rgb(1, 2, 3)', 'rgb(1, 2, 3)'])
-})
-
-test('the SMS count-down holds across a reload and a pasted spaced number is kept whole', async ({
-  page,
-}) => {
-  await openApp(page)
-  const phone = page.locator('input[name=userAccount]')
-  await phone.fill(' 138 0000 0001 ')
-  await expect(phone).toHaveValue('13800000001')
-  await page.getByRole('button', { name: '切换登录方式' }).click()
-  await page.getByRole('button', { name: '获取验证码' }).click()
-  await expect(toast(page)).toHaveText('验证码已发送')
-  await page.reload()
-  await expect(page.locator('input[name=userAccount]')).toBeVisible()
-  await page.locator('input[name=userAccount]').fill('13800000001')
-  await page.getByRole('button', { name: '切换登录方式' }).click()
-  const code = page.locator('.login__code')
-  await expect(code).toHaveText(/^\d+秒后重新获取$/)
-  await code.click()
-  await expect(toast(page)).toHaveText('倒计时结束后再发送')
 })

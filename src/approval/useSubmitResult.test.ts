@@ -4,7 +4,8 @@ import { defineComponent, h } from 'vue'
 import PageStack from '@/platform/PageStack.vue'
 import * as platform from '@/platform'
 import { route } from '@/test/fakePages'
-import { useSubmitResult } from './formTools'
+import { NO_ANSWER_TEXT } from '@/utils/noAnswer'
+import { useSubmitResult } from './useSubmitResult'
 
 let result: ReturnType<typeof useSubmitResult> | null = null
 const form = defineComponent({
@@ -41,7 +42,10 @@ describe('an application sent from a form that the user left before the answer',
         history,
       })
       platform.setAppRouter(router)
-      const wrapper = mount(PageStack, { props: { router }, attachTo: document.body })
+      const wrapper = mount(PageStack, {
+        props: { router, unfetchedText: NO_ANSWER_TEXT },
+        attachTo: document.body,
+      })
       await router.launch()
       await router.push('pages/b')
       await router.push('pages/form')

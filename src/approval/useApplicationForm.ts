@@ -1,12 +1,13 @@
 // The two modes every application form has on one route: a new application under the rules
 // of its kind, or a rejected one reloaded and sent again as a reapplication; with the
 // approval block's state and the result dialog of the submit.
-import { approvalReapply } from '@/api/approve'
+import { approveApi } from '@/api/approve'
 import type { ApplicationKind, ApplicationRecord, Id, ReapplyEnvelope } from '@/api/approveTypes'
 import { approvalKind, rulePair } from '@/approval/kinds'
 import { useApprove } from '@/approval/useApprove'
 import type { Query } from '@/platform'
-import { reportFailure, useSubmitResult, type SubmitResultOptions } from './formTools'
+import { reportNoAnswer } from '@/utils/noAnswer'
+import { useSubmitResult, type SubmitResultOptions } from './useSubmitResult'
 
 export interface ApplicationFormOptions extends SubmitResultOptions {
   /** the form's kind: its rule pair and its reapplication's id key come from the kinds table */
@@ -15,6 +16,11 @@ export interface ApplicationFormOptions extends SubmitResultOptions {
   getApproveDetail: () => Promise<void>
   /** the leave form keeps a copy-to rule's own approval type */
   keepCopyType?: boolean
+  /**
+   * The form's own people list for the copy-to popup, loaded in place of the staff list; it
+   * sets `approve.companyPersonnel` (see `toPersonnel`).
+   */
+  getCompanyPersonnel?: () => Promise<void>
 }
 
 export function useApplicationForm(options: ApplicationFormOptions) {
@@ -37,7 +43,7 @@ export function useApplicationForm(options: ApplicationFormOptions) {
     } else {
       void loadRules()
     }
-    void approve.getCompanyPersonnel()
+    void (options.getCompanyPersonnel ?? approve.getCompanyPersonnel)()
     return !!query.id
   }
 
@@ -48,7 +54,7 @@ export function useApplicationForm(options: ApplicationFormOptions) {
       return await load(dataId.value)
     } catch (failure) {
       approversState.value = 'error'
-      reportFailure(failure)
+      reportNoAnswer(failure)
       return undefined
     }
   }
@@ -67,7 +73,7 @@ export function useApplicationForm(options: ApplicationFormOptions) {
     if (!(await approve.ensureApprovers(reloadApprovers))) return
     await result.send(() =>
       reapply.value
-        ? approvalReapply({
+        ? approveApi.approvalReapply({
             [reapplyId]: dataId.value,
             functionId: functionId.value,
             // every kind's body travels as the envelope's data, as the kind's endpoint takes it
