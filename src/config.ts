@@ -68,3 +68,11 @@ export const tsqChatStickers: string[] = (env.VITE_TSQ_CHAT_STICKERS ?? '')
 export const tsqContractPdfUrl: string = env.VITE_TSQ_CONTRACT_PDF_URL ?? ''
 /** The logo of the customers' contract sign-in. */
 export const tsqContractLogoUrl: string = env.VITE_TSQ_CONTRACT_LOGO_URL ?? ''
+
+/**
+ * The map's tile address ("{z}", "{x}", "{y}", and "{s}" for a subdomain 1 to 4). The tiles must
+ * be drawn in GCJ-02, as Chinese map providers draw them. Empty: a plain grid under the pin.
+ */
+export const MAP_TILE_URL: string = env.VITE_MAP_TILE_URL ?? ''
+/** What the QR code of a house project carries: the promoters' sign-in. */
+export const tsqPromoterLoginUrl: string = env.VITE_TSQ_PROMOTER_LOGIN_URL ?? ''

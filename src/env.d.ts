@@ -21,6 +21,8 @@ interface ImportMetaEnv {
   readonly VITE_TSQ_CHAT_STICKERS?: string
   readonly VITE_TSQ_CONTRACT_PDF_URL?: string
   readonly VITE_TSQ_CONTRACT_LOGO_URL?: string
+  readonly VITE_MAP_TILE_URL?: string
+  readonly VITE_TSQ_PROMOTER_LOGIN_URL?: string
 }
 
 interface ImportMeta {
