@@ -13,6 +13,7 @@ import { storesHandlers } from './stores'
 import { tsqFileHandlers, tsqHandlers } from './tsq'
 import { tsqChatHandlers, tsqChatSockets } from './tsqChat'
 import { qrCodePictureHandlers, shopsHandlers } from './shops'
+import { pactivaHandlers, pactivaSocketHandlers } from './pactiva'
 
 /** Every endpoint the double knows. */
 export const handlers = [
@@ -35,7 +36,8 @@ export const handlers = [
   ...tsqHandlers,
   ...tsqChatHandlers,
   ...shopsHandlers,
+  ...pactivaHandlers,
 ]
 
-/** The WebSocket servers the double stands in for (chats). */
-export const socketHandlers = [...tsqChatSockets]
+/** Every WebSocket the double answers (in the page's own script, not through the service worker). */
+export const socketHandlers = [...pactivaSocketHandlers, ...tsqChatSockets]

@@ -196,6 +196,8 @@ export const uploadHandlers = [
   http.get(`${ossPublic}*`, ({ request }) =>
     serve(request, (p) => p.startsWith(`${new URL(ossPublic).pathname}attendance/`)),
   ),
+  // the Tesmar enterprise templates (their pages, PDF and receipt) lie under "tsq/template/"
+  http.get(`${filesPublic}tsq/template/*`, ({ request }) => serve(request, () => true)),
   // the sample records name files under the file server's "approval/" and "crm/" folders
   http.get(`${filesPublic}*`, ({ request }) =>
     serve(request, (p) => p.startsWith(`${fileBase}approval/`) || p.startsWith(`${fileBase}crm/`)),

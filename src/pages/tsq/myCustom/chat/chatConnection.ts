@@ -1,6 +1,6 @@
 // The chat's connection: open, beat every 2500 ms while open, and after an error or a close
 // by the server connect again 5000 ms later, for as long as the page wants the connection.
-import { connectSocket, type SocketTask } from '@/platform'
+import { connectSocket, type SocketTask } from '@/platform/socket'
 
 export const HEARTBEAT_INTERVAL = 2500
 export const RECONNECT_DELAY = 5000
