@@ -2,9 +2,11 @@ import { approvalHandlers } from './approval'
 import { attendanceHandlers, regeoHandlers } from './attendance'
 import { coreHandlers } from './core'
 import { crmHandlers } from './crm'
+import { decorationHandlers } from './decoration'
 import { goodsHandlers } from './goods'
 import { messagesHandlers } from './messages'
 import { organizationHandlers } from './organization'
+import { placeHandlers } from './places'
 import { projectHandlers } from './projects'
 import { todoHandlers } from './todos'
 import { uploadHandlers } from './upload'
@@ -30,8 +32,10 @@ export const handlers = [
   ...uploadHandlers,
   ...todoHandlers,
   ...regeoHandlers,
+  ...placeHandlers,
   ...storesHandlers,
   ...roomsHandlers,
+  ...decorationHandlers,
   ...crmHandlers,
   ...tsqHandlers,
   ...tsqChatHandlers,

@@ -198,8 +198,14 @@ export const uploadHandlers = [
   ),
   // the Tesmar enterprise templates (their pages, PDF and receipt) lie under "tsq/template/"
   http.get(`${filesPublic}tsq/template/*`, ({ request }) => serve(request, () => true)),
-  // the sample records name files under the file server's "approval/" and "crm/" folders
+  // the sample records name files under the file server's "approval/", "crm/" and "rooms/" folders
   http.get(`${filesPublic}*`, ({ request }) =>
-    serve(request, (p) => p.startsWith(`${fileBase}approval/`) || p.startsWith(`${fileBase}crm/`)),
+    serve(
+      request,
+      (p) =>
+        p.startsWith(`${fileBase}approval/`) ||
+        p.startsWith(`${fileBase}crm/`) ||
+        p.startsWith(`${fileBase}rooms/`),
+    ),
   ),
 ]

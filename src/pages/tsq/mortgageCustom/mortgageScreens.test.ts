@@ -12,8 +12,8 @@ vi.mock('qrcode', () => ({ default: { toCanvas: (...args: unknown[]) => toCanvas
 let app: Mounted
 const d = tsqDriver(() => app)
 const route = () => app.router.top.value?.route
-/** Waits for the page opened to be on top (its chunk loads first). */
-const arrived = (address: string) => vi.waitFor(() => expect(route()).toBe(address))
+/** Waits for the page opened to be on top (its chunk loads first; the first opening compiles it). */
+const arrived = (address: string) => vi.waitFor(() => expect(route()).toBe(address), { timeout: 10_000 })
 const texts = (selector: string, root: ParentNode = d.top()) =>
   [...root.querySelectorAll(selector)].map((el) => el.textContent?.trim())
 const shown = (el: Element | null) => {
