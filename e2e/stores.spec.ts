@@ -10,8 +10,8 @@ test.use({
 
 const ADD = 'pages/staging/allstore/store-add'
 
-/** Metres per pixel at the picker's zoom (17), at this latitude. */
-const METRES_PER_PIXEL = (40075016.686 * Math.cos((22.548 * Math.PI) / 180)) / (256 * 2 ** 17)
+/** Metres per pixel at the picker's zoom (16), at this latitude. */
+const METRES_PER_PIXEL = (40075016.686 * Math.cos((22.548 * Math.PI) / 180)) / (256 * 2 ** 16)
 
 /** Opens the picker, taps the map `metres` north of its centre and confirms the place there. */
 async function pickNorth(page: Page, metres: number) {
@@ -20,14 +20,24 @@ async function pickNorth(page: Page, metres: number) {
   const map = picker.locator('[data-map]')
   await expect(map.locator('.leaflet-tile-container canvas').first()).toBeVisible()
   await expect(picker.locator('.map-picker__name')).toHaveText('科兴科学园')
-  const box = (await map.boundingBox())!
+  // the picker slides up: take the map's box once it has come to rest
+  let box = (await map.boundingBox())!
+  await expect
+    .poll(async () => {
+      const before = box.y
+      await page.waitForTimeout(100)
+      box = (await map.boundingBox())!
+      return box.y === before
+    })
+    .toBe(true)
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2 - metres / METRES_PER_PIXEL)
   // the map glides to the spot, then names the place under the pin
-  await expect(picker).toHaveAttribute('aria-busy', 'true')
-  await expect(picker).toHaveAttribute('aria-busy', 'false')
+  const confirm = picker.getByRole('button', { name: '确定' })
+  await expect(confirm).toBeDisabled()
+  await expect(confirm).toBeEnabled()
   await expect(picker.locator('.map-picker__name')).toHaveText('科兴科学园')
-  await picker.getByRole('button', { name: '确定' }).click()
-  await expect(picker).toHaveCount(0)
+  await confirm.click()
+  await expect(picker).toBeHidden()
 }
 
 test('a store is refused 60 m away and added 30 m away', async ({ page }) => {
@@ -54,7 +64,7 @@ test('back closes the picker before the page', async ({ page }) => {
   await topPage(page).locator('.row-location').click()
   await expect(page.locator('.map-picker')).toBeVisible()
   await page.goBack()
-  await expect(page.locator('.map-picker')).toHaveCount(0)
+  await expect(page.locator('.map-picker')).toBeHidden()
   await expect.poll(() => currentRoute(page)).toBe(ADD)
 })
 

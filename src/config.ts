@@ -57,15 +57,37 @@ export const AMAP_WEB_HOST: string = (env.VITE_AMAP_WEB_HOST ?? 'https://restapi
   '',
 )
 
+/** Ends a base address with one "/", so that a path can follow it. */
+const withSlash = (address: string) => (address ? address.replace(/\/*$/, '/') : '')
+
+/** The Tesmar chat server (scheme, host and port); the chat appends "websocket2/" and the user id. */
+export const tsqChatServerUrl: string = withSlash(env.VITE_TSQ_CHAT_SERVER_URL ?? '')
+/** The number that the chat's "电话" calls. */
+export const tsqChatPhone: string = env.VITE_TSQ_CHAT_PHONE ?? ''
+/** The file server of the chat's emoji font and stickers. */
+export const tsqChatFileUrl: string = withSlash(env.VITE_TSQ_CHAT_FILE_URL ?? '')
+/** The emoji font: its characters U+C001 to U+C081 draw as emoji only in it. */
+export const tsqEmojiFontUrl: string = env.VITE_TSQ_EMOJI_FONT_URL ?? ''
+/** The stickers: addresses on the chat's file server, comma-separated. */
+export const tsqChatStickers: string[] = (env.VITE_TSQ_CHAT_STICKERS ?? '')
+  .split(',')
+  .map((name) => name.trim())
+  .filter(Boolean)
+  .map((name) => (/^([a-z]+:)?\/\//i.test(name) || name.startsWith('/') ? name : tsqChatFileUrl + name))
+
+/** The contract the customers sign; the PDF viewer opens documents on the file server only. */
+export const tsqContractPdfUrl: string = env.VITE_TSQ_CONTRACT_PDF_URL ?? ''
+/** The logo of the customers' contract sign-in. */
+export const tsqContractLogoUrl: string = env.VITE_TSQ_CONTRACT_LOGO_URL ?? ''
+
 /**
  * The map's tile address ("{z}", "{x}", "{y}", and "{s}" for a subdomain 1 to 4). The tiles must
- * be drawn in GCJ-02, as Chinese map providers draw them. Empty: a plain grid under the marks.
+ * be drawn in GCJ-02, as Chinese map providers draw them. Empty: a plain grid under the pin.
  */
 export const MAP_TILE_URL: string = env.VITE_MAP_TILE_URL ?? ''
 
 /** The map provider's web-service key of the signing statistics, which geocode on their own. */
 export const AMAP_STATS_KEY: string = env.VITE_AMAP_STATS_KEY ?? ''
-
 /** The signing-service chat server's host: the chat opens "wss://" + host + "/websocket/websocket/" + openId. */
 export const PACTIVA_CHAT_HOST: string = (env.VITE_PACTIVA_CHAT_HOST ?? '')
   .replace(/^wss?:\/\//, '')

@@ -18,6 +18,13 @@ interface ImportMetaEnv {
   readonly VITE_TSQ_CONTRACT_TEMPLATE_PDF?: string
   readonly VITE_TSQ_RECEIPT_TEMPLATE_IMAGE?: string
   readonly VITE_AMAP_WEB_HOST?: string
+  readonly VITE_TSQ_CHAT_SERVER_URL?: string
+  readonly VITE_TSQ_CHAT_PHONE?: string
+  readonly VITE_TSQ_CHAT_FILE_URL?: string
+  readonly VITE_TSQ_EMOJI_FONT_URL?: string
+  readonly VITE_TSQ_CHAT_STICKERS?: string
+  readonly VITE_TSQ_CONTRACT_PDF_URL?: string
+  readonly VITE_TSQ_CONTRACT_LOGO_URL?: string
   readonly VITE_MAP_TILE_URL?: string
   readonly VITE_AMAP_STATS_KEY?: string
   readonly VITE_PACTIVA_CHAT_HOST?: string

@@ -12,7 +12,8 @@ import { todoHandlers } from './todos'
 import { uploadHandlers } from './upload'
 import { roomsHandlers } from './rooms'
 import { storesHandlers } from './stores'
-import { tsqHandlers } from './tsq'
+import { tsqFileHandlers, tsqHandlers } from './tsq'
+import { tsqChatHandlers, tsqChatSockets } from './tsqChat'
 import { qrCodePictureHandlers, shopsHandlers } from './shops'
 import { pactivaHandlers, pactivaSocketHandlers } from './pactiva'
 
@@ -27,6 +28,7 @@ export const handlers = [
   ...projectHandlers,
   // the QR code pictures lie in the object store, ahead of its catch-all for files
   ...qrCodePictureHandlers,
+  ...tsqFileHandlers,
   ...uploadHandlers,
   ...todoHandlers,
   ...regeoHandlers,
@@ -36,9 +38,10 @@ export const handlers = [
   ...decorationHandlers,
   ...crmHandlers,
   ...tsqHandlers,
+  ...tsqChatHandlers,
   ...shopsHandlers,
   ...pactivaHandlers,
 ]
 
 /** Every WebSocket the double answers (in the page's own script, not through the service worker). */
-export const socketHandlers = [...pactivaSocketHandlers]
+export const socketHandlers = [...pactivaSocketHandlers, ...tsqChatSockets]

@@ -1,5 +1,5 @@
 // The platform's map, on Leaflet: a view with markers (some of them clustered), the current
-// scale and centre, region changes by their cause, and taps on markers and on the map. The map
+// scale and centre, region changes by their cause, and taps on markers. The map
 // speaks GCJ-02 throughout, the datum of the tiles that Chinese map providers draw. With no
 // tile address it draws a plain grid under the markers. Leaflet and its cluster plugin load
 // with the first map drawn; this module is imported by the pages that show one.
@@ -54,7 +54,7 @@ export interface MapViewOptions {
   /** a tile address with {z}, {x}, {y} (and {s}); empty for a plain grid */
   tiles: string
   clusters?: ClusterOptions
-  /** drag and zoom only by the user's gestures; a tap does not move the map */
+  /** the closest zoom level (19 by default) */
   maxScale?: number
 }
 
@@ -67,7 +67,6 @@ export interface MapView {
   setMarkers(markers: MapMarker[]): void
   onRegionChange(listener: (change: RegionChange) => void): void
   onMarkerTap(listener: (id: number) => void): void
-  onTap(listener: (at: Position) => void): void
   /** the map's box changed size (a rotation, a shown panel) */
   resize(): void
   destroy(): void
@@ -114,8 +113,6 @@ export async function createMapView(el: HTMLElement, options: MapViewOptions): P
   const map = L.map(el, {
     zoomControl: false,
     attributionControl: false,
-    // a picker's centre must stay where the finger left it
-    inertia: false,
     maxZoom: options.maxScale ?? 19,
     minZoom: 3,
   })
@@ -145,7 +142,6 @@ export async function createMapView(el: HTMLElement, options: MapViewOptions): P
 
   const regionListeners: ((change: RegionChange) => void)[] = []
   const markerListeners: ((id: number) => void)[] = []
-  const tapListeners: ((at: Position) => void)[] = []
   let cause: RegionChange['causedBy'] = 'other'
   // a move the page asked for is no gesture of the user's
   let programmatic = false
@@ -166,17 +162,10 @@ export async function createMapView(el: HTMLElement, options: MapViewOptions): P
     cause = 'drag'
     emit('begin')
   })
-  // a move the page asked for begins too (the gestures above have said theirs)
-  map.on('movestart', () => {
-    if (programmatic) emit('begin')
-  })
   map.on('moveend', () => {
     emit('end')
     cause = 'other'
     programmatic = false
-  })
-  map.on('click', (e: Leaflet.LeafletMouseEvent) => {
-    for (const listener of tapListeners) listener({ latitude: e.latlng.lat, longitude: e.latlng.lng })
   })
 
   return {
@@ -210,7 +199,6 @@ export async function createMapView(el: HTMLElement, options: MapViewOptions): P
     },
     onRegionChange: (listener) => void regionListeners.push(listener),
     onMarkerTap: (listener) => void markerListeners.push(listener),
-    onTap: (listener) => void tapListeners.push(listener),
     resize: () => map.invalidateSize(),
     destroy: () => map.remove(),
   }

@@ -106,7 +106,6 @@ describe('store and deal pages with null fields', () => {
       setMarkers: (m) => void markers.push(m),
       onRegionChange: () => {},
       onMarkerTap: (l) => void (tap = l),
-      onTap: () => {},
       resize: () => {},
       destroy: () => {},
     })

@@ -35,7 +35,6 @@ function fakeMap() {
     setMarkers: vi.fn((markers: mapView.MapMarker[]) => (map.markers = markers)),
     onRegionChange: (l: (c: mapView.RegionChange) => void) => void listeners.region.push(l),
     onMarkerTap: (l: (id: number) => void) => void listeners.marker.push(l),
-    onTap: () => {},
     resize: () => {},
     destroy: vi.fn(),
     async tapMarker(id: number) {

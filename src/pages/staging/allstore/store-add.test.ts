@@ -1,6 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { FakePicker } from '@/test/fakeMapPicker'
+
+const picker = vi.hoisted(() => ({ opened: [] }) as unknown as FakePicker)
+vi.mock('@/components/MapPicker.vue', async () => ({
+  default: (await import('@/test/fakeMapPicker')).fakeMapPicker(picker),
+}))
 import * as platform from '@/platform'
-import * as picker from '@/platform/chooseLocation'
 import * as position from '@/platform/position'
 import { openPage, settle, toasts, type Mounted } from '@/pages/approve/components/testing'
 import { db } from '~mock/db'
@@ -33,9 +38,12 @@ async function type(name: string, value: string) {
   await settle()
 }
 
-async function pick(result: Awaited<ReturnType<typeof picker.chooseLocation>>) {
-  vi.mocked(picker.chooseLocation).mockResolvedValueOnce(result)
+/** Opens the picker from the location row; the user chooses `place` there, or leaves it. */
+async function pick(place: ReturnType<typeof placeAt> | null) {
   ;(page().querySelector('.row-location') as HTMLElement).click()
+  await settle()
+  if (place) picker.choose(place)
+  else picker.leave()
   await settle()
 }
 
@@ -59,7 +67,7 @@ async function upload(tile: string) {
 beforeEach(() => {
   vi.spyOn(platform, 'showToast').mockImplementation(() => {})
   vi.spyOn(position, 'getLocation').mockResolvedValue({ ok: true, value: HOME })
-  vi.spyOn(picker, 'chooseLocation')
+  picker.opened.length = 0
   vi.spyOn(platform, 'chooseImage')
 })
 afterEach(() => {
@@ -71,17 +79,17 @@ describe('store entry', () => {
   it('refuses a place 60 m from the user, after a moment, and takes one 30 m away', async () => {
     app = await openPage(ROUTE, {})
     vi.useFakeTimers({ toFake: ['setTimeout'] })
-    await pick({ ok: true, value: placeAt(60) })
+    await pick(placeAt(60))
     expect(toasts()).toEqual([])
     await vi.advanceTimersByTimeAsync(300)
     expect(toasts()).toEqual(['位置不能离你大于50米'])
     expect(placeRow()).toBe('请选择')
-    await pick({ ok: true, value: placeAt(30) })
+    await pick(placeAt(30))
     expect(placeRow()).toBe('已选择')
     // the picker opens at the last place taken
-    expect(vi.mocked(picker.chooseLocation).mock.calls[0][0].center).toEqual(HOME)
-    await pick({ ok: false, errMsg: picker.CHOOSE_CANCELLED })
-    expect(vi.mocked(picker.chooseLocation).mock.calls[2][0].center).toEqual({
+    expect(picker.opened[0]).toEqual(HOME)
+    await pick(null)
+    expect(picker.opened[2]).toEqual({
       latitude: placeAt(30).latitude,
       longitude: HOME.longitude,
     })
@@ -93,7 +101,7 @@ describe('store entry', () => {
     vi.mocked(position.getLocation).mockResolvedValue({ ok: false, errMsg: 'timeout', reason: 'timeout' })
     app = await openPage(ROUTE, {})
     expect(toasts()).toEqual(['定位失败,请打开定位功能'])
-    await pick({ ok: true, value: placeAt(0) })
+    await pick(placeAt(0))
     await settle(350)
     expect(toasts().at(-1)).toBe('位置不能离你大于50米')
     expect(placeRow()).toBe('请选择')
@@ -103,7 +111,7 @@ describe('store entry', () => {
     app = await openPage(ROUTE, {})
     await type('name', '科兴门店')
     await type('region', '南山区')
-    await pick({ ok: true, value: placeAt(10, '') })
+    await pick(placeAt(10, ''))
     await settle(250)
     expect(toasts()).toEqual(['当前未选择地址'])
     expect(placeRow()).toBe('请选择')
@@ -118,7 +126,7 @@ describe('store entry', () => {
     await type('name', '科兴门店')
     await type('region', '南山区')
     await type('scale', '12')
-    await pick({ ok: true, value: placeAt(20) })
+    await pick(placeAt(20))
     // "已签约" goes for review
     ;(page().querySelector('input[name=status]') as HTMLElement).click()
     await settle()
@@ -162,7 +170,7 @@ describe('store entry', () => {
     app = await openPage(ROUTE, {})
     await type('name', '科兴门店')
     await type('region', '南山区')
-    await pick({ ok: true, value: placeAt(20) })
+    await pick(placeAt(20))
     submit().click()
     await settle()
     expect(toasts().at(-1)).toBe('门店名称已存在')

@@ -1,7 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { FakePicker } from '@/test/fakeMapPicker'
+
+const picker = vi.hoisted(() => ({ opened: [] }) as unknown as FakePicker)
+vi.mock('@/components/MapPicker.vue', async () => ({
+  default: (await import('@/test/fakeMapPicker')).fakeMapPicker(picker),
+}))
 import { http, HttpResponse } from 'msw'
 import * as platform from '@/platform'
-import * as picker from '@/platform/chooseLocation'
 import * as position from '@/platform/position'
 import { openPage, settle, toasts, until, type Mounted } from '@/pages/approve/components/testing'
 import { db } from '~mock/db'
@@ -27,7 +32,7 @@ async function open(route: string, id: string, extra: Record<string, string | nu
 
 beforeEach(() => {
   vi.spyOn(platform, 'showToast').mockImplementation(() => {})
-  vi.spyOn(picker, 'chooseLocation')
+  picker.opened.length = 0
 })
 afterEach(() => app?.unmount())
 
@@ -42,7 +47,7 @@ describe('store edit and review', () => {
     expect(submit()).toBeNull()
     ;(page().querySelector('.row-location') as HTMLElement).click()
     await settle()
-    expect(picker.chooseLocation).not.toHaveBeenCalled()
+    expect(picker.opened).toEqual([])
   })
 
   it('the review form shows a signed store read-only too', async () => {
@@ -99,13 +104,16 @@ describe('store edit and review', () => {
     const here = { latitude: store.latitude, longitude: store.longitude }
     vi.spyOn(position, 'getLocation').mockResolvedValue({ ok: true, value: here })
     await open(EDIT, 's113')
-    vi.mocked(picker.chooseLocation).mockResolvedValueOnce({
-      ok: true,
-      value: { ...here, latitude: here.latitude + north(60), name: '深圳大学', address: '南海大道3688号' },
-    })
     ;(page().querySelector('.row-location') as HTMLElement).click()
     await settle()
-    expect(vi.mocked(picker.chooseLocation).mock.calls[0][0].center).toEqual(here)
+    expect(picker.opened[0]).toEqual(here)
+    picker.choose({
+      ...here,
+      latitude: here.latitude + north(60),
+      name: '深圳大学',
+      address: '南海大道3688号',
+    })
+    await settle()
     expect(toasts()).toContain('位置不能离你大于50米')
   })
 

@@ -4,12 +4,12 @@
 // a signed one (state 0) read-only.
 import { computed, ref } from 'vue'
 import { storeApi, type StoreRecord, type StoreStatus } from '@/api/store'
+import type { PickedPlace } from '@/components/MapPicker.vue'
 import { onLoad, onShow, showToast, usePageLife } from '@/platform'
 import type { Position } from '@/platform/position'
 import { useLatest } from '@/composables/useLatest'
 import { UploadFailed, downImg, objectKey } from '@/utils/fileUpload'
 import { reportNoAnswer } from '@/utils/noAnswer'
-import { CHOOSE_CANCELLED, pickPlace } from '@/utils/place'
 import { getLocation, withinReach, type DevicePosition } from '../utils/location'
 
 export type StoreFormMode = 'add' | 'edit' | 'review'
@@ -84,7 +84,6 @@ export function useStoreForm(mode: StoreFormMode) {
   const submitting = ref(false)
   /** saved: the button stays locked until the page has closed */
   const saved = ref(false)
-  let picking = false
 
   const editable = computed(() => loadState.value === 'done' && !readOnly.value)
   /** the marks and the stricter rule of a signed store */
@@ -141,7 +140,7 @@ export function useStoreForm(mode: StoreFormMode) {
   const reload = () => storeId.value && load(storeId.value)
 
   /** Where the picker opens: the entry form's last accepted place, else the phone's position. */
-  function pickerCentre(): Position | null {
+  function pickerCentreOf(): Position | null {
     if (mode !== 'add') return mapCentre.value
     const { latitude, longitude } = form.value
     if (!blank(latitude) && !blank(longitude))
@@ -149,17 +148,19 @@ export function useStoreForm(mode: StoreFormMode) {
     return device.value
   }
 
-  async function pickLocation() {
-    if (!editable.value || picking || saved.value) return
-    picking = true
-    const result = await pickPlace(pickerCentre())
-    picking = false
-    if (!life.isOpen()) return
-    if (!result.ok) {
-      if (result.errMsg !== CHOOSE_CANCELLED) say(200, '当前未选择地址')
-      return
-    }
-    const picked = result.value
+  /** The map picker, open over the form; it opens at `pickerCentre`. */
+  const picking = ref(false)
+  const pickerCentre = ref<Position | null>(null)
+
+  function pickLocation() {
+    if (!editable.value || saved.value) return
+    pickerCentre.value = pickerCentreOf()
+    picking.value = true
+  }
+
+  /** The place the picker reports, taken only within reach of the phone. */
+  function placePicked(picked: PickedPlace) {
+    if (!life.isOpen() || !editable.value) return
     // measured from the phone's position as it stands when the place comes back
     if (!withinReach(device.value, picked)) {
       say(300, '位置不能离你大于50米')
@@ -269,7 +270,10 @@ export function useStoreForm(mode: StoreFormMode) {
     submitting,
     saved,
     reload,
+    picking,
+    pickerCentre,
     pickLocation,
+    placePicked,
     upload,
     remove,
     chooseStatus,
