@@ -85,6 +85,9 @@ export const tsqContractLogoUrl: string = env.VITE_TSQ_CONTRACT_LOGO_URL ?? ''
  * be drawn in GCJ-02, as Chinese map providers draw them. Empty: a plain grid under the pin.
  */
 export const MAP_TILE_URL: string = env.VITE_MAP_TILE_URL ?? ''
+
+/** The map provider's web-service key of the signing statistics, which geocode on their own. */
+export const AMAP_STATS_KEY: string = env.VITE_AMAP_STATS_KEY ?? ''
 /** The signing-service chat server's host: the chat opens "wss://" + host + "/websocket/websocket/" + openId. */
 export const PACTIVA_CHAT_HOST: string = (env.VITE_PACTIVA_CHAT_HOST ?? '')
   .replace(/^wss?:\/\//, '')

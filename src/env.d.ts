@@ -26,6 +26,7 @@ interface ImportMetaEnv {
   readonly VITE_TSQ_CONTRACT_PDF_URL?: string
   readonly VITE_TSQ_CONTRACT_LOGO_URL?: string
   readonly VITE_MAP_TILE_URL?: string
+  readonly VITE_AMAP_STATS_KEY?: string
   readonly VITE_PACTIVA_CHAT_HOST?: string
   readonly VITE_PACTIVA_PICTURE_URL?: string
   readonly VITE_POSTER_PICTURE_URL?: string

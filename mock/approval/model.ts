@@ -10,6 +10,7 @@ import type {
   PendingTask,
 } from '@/api/approveTypes'
 import { db, findUser } from '../db'
+import { dealDetail } from './deals'
 import { findGoods, heldCount } from './goods'
 import {
   aboutApplication,
@@ -110,8 +111,9 @@ export function summaryOf(app: Application) {
 /** The detail as the loaders answer it: the kind's record with the header. */
 export function detailOf(app: Application, userId: string) {
   const state = decisionStateOf(app, userId)
+  const summary = summaryOf(app)
   return {
-    ...summaryOf(app),
+    ...(app.kind === 2 ? dealDetail(summary, app, approvalData()) : summary),
     userName: applicantName(app),
     departmentName: findUser(app.applicantId)?.departmentName ?? '',
     status: app.status,

@@ -1,6 +1,7 @@
 // The fields of the seeded applications, one row per application, in the order of the plans.
 // A row is its values joined by "|" in the order of its kind's field list; "#" marks a number.
 import type { ApplicationKind } from '@/api/approveTypes'
+import { seededDeal } from '../seed/deals'
 import { idCardNumber } from '../seed/organization'
 import { goodsByCode, goodsFields } from './goods'
 
@@ -174,14 +175,19 @@ const dealFields = (deal: DealName) => ({ housesDealId: deal.id, housesDealName:
 const code = (prefix: string, n: number) => `${prefix}202612${String(n + 1).padStart(4, '0')}`
 
 /** The kind's own fields of the n-th seeded application of that kind. */
-export function sampleRecord(kind: ApplicationKind, n: number, deals: DealName[]): Record<string, unknown> {
+export function sampleRecord(
+  kind: ApplicationKind,
+  n: number,
+  deals: DealName[],
+  applicant = '',
+): Record<string, unknown> {
   switch (kind) {
     case 1: {
       const annex = n % 2 ? `${FILES}leave-${n}.jpg` : `${FILES}leave-${n}.jpg,${FILES}leave-${n}.pdf`
       return { ...LEAVES[n], annex, approvalType: 1 }
     }
     case 2:
-      return { type: 1, ...DEALS[n] }
+      return seededDeal(n, DEALS[n] as Parameters<typeof seededDeal>[1], applicant)
     case 3:
       return { ...GOODS[n], ...goodsFields(goodsByCode(String(GOODS[n].goodsCode))) }
     case 4: {

@@ -40,6 +40,7 @@ import {
   settlementQuota,
   stepsFrom,
 } from '../approval/checks'
+import { mayActOnDeal, quotaOf } from '../approval/deals'
 
 type Body = Record<string, unknown>
 
@@ -187,7 +188,7 @@ export function fileApplication(
   const steps = stepsFrom('steps' in options ? options.steps : body.kvApprovalRecords, kind, id)
   if (typeof steps === 'string') return steps
   const time = nowText()
-  const raw = recordFrom(kind, body)
+  const raw = recordFrom(kind, body, user.id)
   const record = options.shape ? options.shape(raw) : raw
   const { prefix } = options
   if (prefix) record.approvalCode = `${prefix}${time.slice(0, 10).replace(/-/g, '')}${id}`
@@ -207,6 +208,8 @@ export function fileApplication(
   const earlier = list.findIndex((a) => a.id === id)
   if (earlier >= 0) list.splice(earlier, 1, app)
   else list.push(app)
+  // a deal brings its commission, which payment requests and settlements draw on once it passes
+  if (kind === 2 && !approvalData().deals.some((d) => d.id === id)) approvalData().deals.push(quotaOf(app))
   announce(app)
   return app
 }
@@ -214,7 +217,9 @@ export function fileApplication(
 function reapply(body: Body, user: SeedUser) {
   const app = findApplication(body.applyId ?? body.dataId)
   if (!app) return fail(NOT_FOUND)
-  if (app.applicantId !== user.id) return fail('只能重新申请本人的申请')
+  // a deal is sent again from the ledger, which lists the deals of the user's team too
+  const mine = app.kind === 2 ? mayActOnDeal(app, user) : app.applicantId === user.id
+  if (!mine) return fail('只能重新申请本人的申请')
   if (app.status !== 3) return fail('只有已驳回的申请可以重新申请')
   if (String(body.functionId ?? '') !== app.approvalFunctionId) return fail('审批流程不匹配')
   if (!isObject(body.data)) return fail('申请内容不能为空')
@@ -230,7 +235,7 @@ function reapply(body: Body, user: SeedUser) {
   if (typeof steps === 'string') return fail(steps)
   const time = nowText()
   Object.assign(app, {
-    record: { ...app.record, ...recordFrom(app.kind, data) },
+    record: { ...app.record, ...recordFrom(app.kind, data, String(app.record.enteredBy ?? app.applicantId)) },
     steps,
     status: 1,
     reasonRejection: '',

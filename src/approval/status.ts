@@ -117,3 +117,37 @@ export const textsOf = <K extends number>(table: Readonly<Record<K, { text: stri
   Object.freeze(
     Object.fromEntries(Object.entries<{ text: string }>(table).map(([code, e]) => [code, e.text])),
   ) as Readonly<Record<K, string>>
+
+/** A house deal's state as the deal ledger names it, with its badge colour. */
+export interface DealStatusEntry {
+  text: string
+  color: string
+}
+
+/** `status` of a deal in the ledger: the approval states under the ledger's own words. */
+export const DEAL_STATUS: Readonly<Record<ApprovalStatus, DealStatusEntry>> = Object.freeze({
+  1: Object.freeze({ text: '审批中', color: css('deal-in-approval') }),
+  2: Object.freeze({ text: '已通过', color: css('status-passed-muted') }),
+  3: Object.freeze({ text: '驳回', color: css('status-rejected-muted') }),
+  4: Object.freeze({ text: '待办中', color: css('status-waiting-muted') }),
+  5: Object.freeze({ text: '已取消', color: css('status-grey') }),
+})
+
+export interface CommissionProgressEntry {
+  /** the settlement's words (结佣) */
+  settle: string
+  /** the advance's words (垫佣) */
+  match: string
+  color: string
+}
+
+/** `settleStatus` and `matchStatus` of a deal: none, part or all of its commission. */
+export const COMMISSION_PROGRESS: Readonly<Record<1 | 2 | 3, CommissionProgressEntry>> = Object.freeze({
+  1: Object.freeze({ settle: '未结佣', match: '未垫佣', color: css('commission-none') }),
+  2: Object.freeze({ settle: '部分结佣', match: '部分垫佣', color: css('commission-part') }),
+  3: Object.freeze({ settle: '全部结佣', match: '全部垫佣', color: css('commission-all') }),
+})
+
+export const dealStatus = (code: Code): DealStatusEntry | undefined => entryOf(DEAL_STATUS, code)
+export const commissionProgress = (code: Code): CommissionProgressEntry | undefined =>
+  entryOf(COMMISSION_PROGRESS, code)

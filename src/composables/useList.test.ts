@@ -182,6 +182,23 @@ describe('whole list', () => {
     expect(calls).toBe(1)
   })
 
+  it('under client paging a refresh shows as many rows as before, a reload the first page', async () => {
+    let rows = [1, 2, 3, 4, 5, 6, 7]
+    const w = useList({ fetchAll: async () => rows, clientPaging: true, pageSize: 2 })
+    await w.reload()
+    await w.loadMore()
+    expect(w.items.value).toEqual([1, 2, 3, 4])
+    await w.refresh()
+    expect(w.items.value).toEqual([1, 2, 3, 4])
+    rows = [1, 2, 3]
+    await w.refresh()
+    expect(w.items.value).toEqual([1, 2, 3])
+    expect(w.finished.value).toBe(true)
+    rows = [1, 2, 3, 4, 5]
+    await w.reload()
+    expect(w.items.value).toEqual([1, 2])
+  })
+
   it('reads a null answer as an empty list, and refuse() makes a running load stale', async () => {
     const empty = useList<number>({ fetchAll: async () => null })
     await empty.reload()

@@ -113,7 +113,8 @@ export function useList<T>(options: ListOptions<T>): List<T> {
         if (!current()) return false
         all.value = presentRows(answer)
         backTotal.value = null
-        shown.value = clientPaged ? Math.min(size, all.value.length) : all.value.length
+        // a refresh shows as many rows as before (a return from a form keeps the user's place)
+        shown.value = clientPaged ? Math.min(Math.max(size, shown.value), all.value.length) : all.value.length
         finished.value = shown.value >= all.value.length
       } else {
         const again = !first && recheck && !pageFull

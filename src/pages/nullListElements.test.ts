@@ -146,6 +146,20 @@ const CASES: Case[] = [
     edit: inside('kvSimpUserList'),
     rows: '.department__member',
   },
+  {
+    list: 'the store list',
+    address: 'pages/staging/allstore/store-list',
+    path: '/uni/store/selectMySelfStore',
+    edit: nullBetween,
+    rows: '.store-row',
+  },
+  {
+    list: 'the deal ledger',
+    address: 'pages/staging/enterTransaction/enter-record',
+    path: '/uni/houses/deal/selectMyChildHousesRecord',
+    edit: nullBetween,
+    rows: '.deal-card',
+  },
 ]
 
 async function settle() {

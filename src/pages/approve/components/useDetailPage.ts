@@ -60,7 +60,8 @@ export const BACK_DELAY = 1250
 export function useDetailPage<R extends object>(options: DetailOptions<R>) {
   const latest = useLatest()
   const life = usePageLife()
-  const query = reactive({ id: '', applicationStatus: '' })
+  // hasSubmit 2: a read-only view (the deal ledger's), without the decision buttons
+  const query = reactive({ id: '', applicationStatus: '', hasSubmit: '1' })
   // Before the first answer: no header and, with a state of 1, no bar.
   const record = shallowRef<DetailRecord<R>>({ approvalStatus: 1 } as DetailRecord<R>)
   const rememberedStatus = ref<number | null>(null)
@@ -78,7 +79,7 @@ export function useDetailPage<R extends object>(options: DetailOptions<R>) {
     if (!loaded.value || staleAfterDecision.value) return 'none'
     if (query.applicationStatus === '1' && rememberedStatus.value === 1 && Number(record.value.status) === 1)
       return 'cancel'
-    return isOpenDecision(record.value.approvalStatus) ? 'decide' : 'none'
+    return isOpenDecision(record.value.approvalStatus) && query.hasSubmit !== '2' ? 'decide' : 'none'
   })
 
   async function load(): Promise<boolean> {
@@ -113,6 +114,7 @@ export function useDetailPage<R extends object>(options: DetailOptions<R>) {
   function start(q: Query) {
     query.id = String(q.id ?? '')
     query.applicationStatus = String(q.applicationStatus ?? '')
+    query.hasSubmit = String(q.hasSubmit ?? '1')
   }
 
   // registered first, so a page's own load hook finds the query taken
