@@ -71,10 +71,15 @@ export function pageOverlay(name: string, inner: Component) {
           },
         ),
       )
+      // The kit draws the widget without a single root, so Vue gives it no scope id of the
+      // page's styles: hand it on, so the page's scoped rules for the widget's class apply.
+      const scopeId = instance?.vnode.scopeId
+      const scope = scopeId ? { [scopeId]: '' } : {}
       return () =>
         h(
           inner,
           {
+            ...scope,
             ...attrs,
             show: props.show,
             closeOnPopstate: false,
