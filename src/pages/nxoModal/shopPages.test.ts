@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { http, HttpResponse } from 'msw'
+import { delay, http, HttpResponse } from 'msw'
 import { server } from '~mock/node'
 import { apiPath } from '~mock/route'
 import { db } from '~mock/db'
@@ -44,6 +44,46 @@ describe('inventory and sales records', () => {
     const first = tableRows()[0]
     expect(first.slice(0, 3)).toContain('/')
     expect(f.top().querySelector('.date-chooser')!.textContent).toContain(new Date().getFullYear().toString())
+  })
+
+  it('retail: a total of an older range or day that answers late is dropped with its rows', async () => {
+    // the answers without a chosen range or day are slow and carry other totals
+    server.use(
+      http.post(apiPath('/nxoht/stashGood/oa/checkStashRecord'), async ({ request }) => {
+        const body = (await request.clone().json()) as { startTime?: string }
+        if (body.startTime) return undefined
+        await delay(700)
+        return HttpResponse.json({ code: 200, data: { inventoryNum: 999, nxoStashRecordOAVOList: [] } })
+      }),
+      http.post(apiPath('/nxoht/stashGood/oa/checkDailyStashRecord'), async ({ request }) => {
+        const body = (await request.clone().json()) as { queryDate?: string }
+        if (body.queryDate) return undefined
+        await delay(700)
+        return HttpResponse.json({ code: 200, data: { salesNumToday: 999, nxoSalesDailyRecordOAVOList: [] } })
+      }),
+    )
+    const choose = async (chooser: number, days: number[]) => {
+      await f.tap(f.top().querySelectorAll('.date-chooser')[chooser])
+      const open = [...document.querySelectorAll('.van-calendar__day:not(.van-calendar__day--disabled)')]
+      for (const day of days) await f.tap(open.at(day))
+      await f.tap([...document.querySelectorAll('.van-calendar__confirm')].at(-1))
+    }
+    for (const [address, chooser, days] of [
+      ['inventoryRecords', 0, [-3, -1]],
+      ['salesRecords', 1, [-2]],
+    ] as const) {
+      app = await mountApp({
+        signedInAs: 'u001',
+        address: `pages/nxoModal/commodity/${address}?productId=s101-p01`,
+      })
+      await choose(chooser, [...days])
+      await new Promise((r) => setTimeout(r, 900))
+      await settle()
+      const totals = [...f.top().querySelectorAll('.records__big')].map((t) => t.textContent)
+      expect(totals).not.toContain('999')
+      expect(tableRows().length).toBeGreaterThan(0)
+      app.unmount()
+    }
   })
 
   it('catering sales: a new range refreshes only the totals; a new day starts the rows again', async () => {
