@@ -217,6 +217,26 @@ describe('shop information', () => {
     expect(f.top().querySelector('.shop-detail__till')!.textContent).toBe('120')
   })
 
+  it('a shop that did not load claims no state, and its retry asks again', async () => {
+    let refuse = true
+    let asked = 0
+    server.use(
+      http.get(apiPath('/nxo/shop/selectShopInfo/:id'), () => {
+        asked++
+        return refuse ? HttpResponse.json({ code: 500, data: '店铺不存在', message: '' }) : undefined
+      }),
+    )
+    await open('pages/nxoModal/storeInformation/detail?shopId=s101')
+    expect(f.text()).toContain('店铺信息加载失败')
+    expect(f.text()).not.toContain('休息中')
+    refuse = false
+    await f.tap(f.button('重试'))
+    await settle()
+    expect(asked).toBe(2)
+    expect(f.text()).not.toContain('店铺信息加载失败')
+    expect(f.top().querySelector('.shop-detail__name')!.textContent).toBe('Palquin便利店·科技园店')
+  })
+
   it('lists every shop with its state and income, and shows the empty view when refused', async () => {
     await open('pages/nxoModal/storeInformation/index')
     const cards = [...f.top().querySelectorAll('.shop-info__card')]
