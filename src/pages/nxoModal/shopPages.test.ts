@@ -198,6 +198,25 @@ describe('shop staff', () => {
   })
 })
 
+describe('add staff, its choices refused', () => {
+  it('asks for the candidates and posts again when their row is tapped', async () => {
+    let refuse = true
+    server.use(
+      http.get(apiPath('/nxo/shop/user/selectCustomer'), () =>
+        refuse ? HttpResponse.json({ code: 500, data: '服务繁忙', message: '' }) : undefined,
+      ),
+    )
+    await open('pages/nxoModal/person/addPerson?shopId=s103')
+    expect(f.rowValue('candidate')).toBe('可选 0 人')
+    refuse = false
+    await f.tap(f.row('candidate'))
+    await settle()
+    expect(f.rowValue('candidate')).toBe('可选 4 人')
+    await f.tapPopupRow('谢雨桐')
+    expect(f.rowValue('name')).toBe('谢雨桐')
+  })
+})
+
 describe('shop information', () => {
   it('sums the till income as numbers, a missing part counting 0', async () => {
     server.use(
