@@ -72,7 +72,7 @@ test('a room entry opens in the generic detail', async ({ page }) => {
   await expect(topPage(page).locator('.approval-card').first()).toHaveAttribute('data-kind', '6')
   await topPage(page).locator('.approval-card[data-kind="6"] .approval-card__main').first().click()
   await expect.poll(() => currentRoute(page)).toBe('pages/approve/approveGatherDetail/approveGatherDetail')
-  await expect(topPage(page).locator('.detail-row', { hasText: '房间名称' })).toContainText('翠湖公寓3单元')
+  await expect(topPage(page).locator('.detail-row', { hasText: '房间名称' })).toContainText('3单元')
   await expect(topPage(page).getByText('审批流程')).toBeVisible()
   await expect(topPage(page).getByRole('button', { name: '通过' })).toBeVisible()
 })

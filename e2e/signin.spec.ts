@@ -66,8 +66,9 @@ test('an SMS sign-in lands on the message tab', async ({ page }) => {
 })
 
 test('without a token every route but the contract-signing pages goes to sign-in', async ({ page }) => {
-  const free = [
-    'pages/tsq/contractSigning/login',
+  const CONTRACT_SIGN_IN = 'pages/tsq/contractSigning/login'
+  // the contract pages behind it need the session of the customers' own sign-in, not a token
+  const contract = [
     'pages/tsq/contractSigning/contractInformation',
     'pages/tsq/contractSigning/contractSigningDetail',
     'pages/tsq/contractSigning/signingUpload',
@@ -78,10 +79,11 @@ test('without a token every route but the contract-signing pages goes to sign-in
     'pages/approve/approveDetail?id=55&messageIdentify=1',
     'pages/setup/setup',
   ]
-  for (const address of [...free, ...guarded]) {
+  for (const address of [CONTRACT_SIGN_IN, ...contract, ...guarded]) {
     await page.goto('about:blank')
     await openApp(page, address)
-    const expected = free.includes(address) ? address : 'pages/login/login'
+    const expected =
+      address === CONTRACT_SIGN_IN || contract.includes(address) ? CONTRACT_SIGN_IN : 'pages/login/login'
     await expect.poll(() => currentRoute(page), { message: address }).toBe(expected)
   }
 })

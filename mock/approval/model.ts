@@ -316,8 +316,27 @@ function goodsMoved(app: Application, time: string) {
 
 export type Decision = { app: Application; approval: 1 | 2 | 3; reason: string }
 
+/** What happened to an application: a decision on it, or its filing again. */
+export type ApplicationChange = 'decided' | 'refiled'
+type ChangeListener = (app: Application, change: ApplicationChange) => void
+const changeListeners: ChangeListener[] = []
+
+/** Areas whose records follow their applications (a room opens once its entry passes). */
+export function onApplicationChange(listener: ChangeListener): void {
+  if (!changeListeners.includes(listener)) changeListeners.push(listener)
+}
+
+export function applicationChanged(app: Application, change: ApplicationChange): void {
+  for (const listener of changeListeners) listener(app, change)
+}
+
 /** Applies a decision that checkDecisions let through. */
-export function applyDecision({ app, approval, reason }: Decision, userId: string): void {
+export function applyDecision(decision: Decision, userId: string): void {
+  decide(decision, userId)
+  applicationChanged(decision.app, 'decided')
+}
+
+function decide({ app, approval, reason }: Decision, userId: string): void {
   const time = nowText()
   app.updateTime = time
   if (approval === 3) {

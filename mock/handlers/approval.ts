@@ -6,6 +6,7 @@ import type { SeedUser } from '../seed'
 import { KIND_PAIRS, TEMPLATE_GROUPS, functionIdOf, rulesOf } from '../approval/rules'
 import {
   announce,
+  applicationChanged,
   applicationItem,
   applyDecision,
   approvalData,
@@ -160,11 +161,35 @@ function mySubmissions(body: Body, user: SeedUser) {
 
 /** Files a new application of the kind from a checked body. */
 export function submit(kind: ApplicationKind, body: Body, user: SeedUser, prefix?: string) {
-  const id = newId(kind)
-  const steps = stepsFrom(body.kvApprovalRecords, kind, id)
-  if (typeof steps === 'string') return fail(steps)
+  const filed = fileApplication(kind, body, user, { prefix })
+  return typeof filed === 'string' ? fail(filed) : ok(null)
+}
+
+export interface FilingOptions {
+  /** the approval code's prefix */
+  prefix?: string
+  /** the application's id (a room's entry is filed under the room's id); a new one by default */
+  id?: string
+  /** the step list, where the kind sends it under another name */
+  steps?: unknown
+  /** the record as the kind keeps it, from the body's */
+  shape?: (record: Record<string, unknown>) => Record<string, unknown>
+}
+
+/** Files an application (or files one again under its id); the reason it was refused else. */
+export function fileApplication(
+  kind: ApplicationKind,
+  body: Body,
+  user: SeedUser,
+  options: FilingOptions = {},
+): Application | string {
+  const id = options.id ?? newId(kind)
+  const steps = stepsFrom('steps' in options ? options.steps : body.kvApprovalRecords, kind, id)
+  if (typeof steps === 'string') return steps
   const time = nowText()
-  const record = recordFrom(kind, body)
+  const raw = recordFrom(kind, body)
+  const record = options.shape ? options.shape(raw) : raw
+  const { prefix } = options
   if (prefix) record.approvalCode = `${prefix}${time.slice(0, 10).replace(/-/g, '')}${id}`
   const app: Application = {
     id,
@@ -178,9 +203,12 @@ export function submit(kind: ApplicationKind, body: Body, user: SeedUser, prefix
     record,
     steps,
   }
-  approvalData().applications.push(app)
+  const list = approvalData().applications
+  const earlier = list.findIndex((a) => a.id === id)
+  if (earlier >= 0) list.splice(earlier, 1, app)
+  else list.push(app)
   announce(app)
-  return ok(null)
+  return app
 }
 
 function reapply(body: Body, user: SeedUser) {
@@ -210,6 +238,7 @@ function reapply(body: Body, user: SeedUser) {
     updateTime: time,
   })
   announce(app)
+  applicationChanged(app, 'refiled')
   return ok(null)
 }
 

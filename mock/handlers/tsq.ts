@@ -1,6 +1,8 @@
 // The Tesmar endpoints: customers with their documents and related persons under
 // "/tsq/customer/", house projects under "/tsq/houses/".
+import { http, HttpResponse } from 'msw'
 import type { TsqCustomerFile, TsqCustomerRecord, TsqHouseRecord, TsqRelatedPersonRecord } from '@/api/tsq'
+import contractPdf from '../files/tsq-contract.pdf?raw'
 import { nowText } from '../approval/model'
 import { fail, ok } from '../envelope'
 import { get, post } from '../route'
@@ -300,4 +302,24 @@ export const tsqHandlers = [
     })
     return ok(null)
   }),
+]
+
+// The contract document of the customer-facing signing pages lies on the file server.
+const fileBase = (import.meta.env.VITE_FILE_BASE_URL ?? '/files/').replace(/\/*$/, '/')
+const fileServer = /^https?:\/\//.test(fileBase)
+  ? fileBase
+  : `${globalThis.location?.origin ?? 'http://localhost'}${fileBase}`
+
+/** The Tesmar files of the file server; they stand before its catch-all for files. */
+export const tsqFileHandlers = [
+  http.get(
+    `${fileServer}tsq/contract.pdf`,
+    () =>
+      new HttpResponse(contractPdf, {
+        headers: {
+          'content-type': 'application/pdf',
+          'content-disposition': 'inline; filename="contract.pdf"',
+        },
+      }),
+  ),
 ]

@@ -197,34 +197,92 @@ export interface SettlementRecord {
   kvApprovalRecords?: ApprovalStepEntry[]
 }
 
+/** 0 open, 1 closed, 2 in approval (as read); an update sends 1 to open and 3 to close. */
+export type RoomStatus = 0 | 1 | 2 | 3
+
+/** 3 not leased from the landlord, 2 leased from the landlord, 0 not let, 1 let to a tenant */
+export type RoomHireStatus = 0 | 1 | 2 | 3
+
+/** A room of a community (approval kind 6). Amounts are the decimal text as typed. */
 export interface RoomRecord {
+  id?: Id
+  /** the community the room belongs to */
+  housingResourcesId?: Id
+  /** the unit (building or block) */
   name: string
   floor: string
   roomNumber: string
+  /** what the room is taken from the landlord at */
+  putMoney?: Amount | null
+  /** the rent asked from tenants */
   prices: Amount
   type: string
   contactName: string
+  /** the landlord's numbers joined by "," */
   contactPhone: string
+  /** staff id of the room manager; "" when none */
+  manage?: Id | null
+  manageName?: string | null
+  remark?: string | null
+  /** the main picture's address */
+  addr?: string | null
+  /** the features joined by "," */
+  benefits?: string | null
+  /** picture group name to its addresses joined by "," */
+  qeRoomAddrs?: Record<string, string> | null
   areas: Amount
   waterRate: Amount
   electricCharge: Amount
   property: string
   propertyFees: Amount
   parkingFee: Amount
+  /** "YYYY-MM-DD" */
   contractStarttime: string
   contractEndtime: string
+  /** the lease contract's addresses joined by "," */
   contract: string
+  isHri?: number | null
+  status?: RoomStatus | null
+  hireStatus?: RoomHireStatus | null
+  /** the amenity flags: 0 the room has it, 1 it lacks it */
+  smartLock?: number
+  bathroom?: number
+  sofa?: number
+  board?: number
+  washingMachine?: number
+  airConditioning?: number
+  broadband?: number
+  television?: number
+  microwaveOven?: number
+  inductionCooker?: number
+  naturalGas?: number
+  lifts?: number
+  bed?: number
   [field: string]: unknown
 }
 
+/** A tenant's rental of a room (approval kind 7). Amounts are the decimal text as typed. */
 export interface RoomHireRecord {
+  id?: Id
+  /** the community, as sent; read back as `qeRoomResourceId` */
+  houseResourceId?: Id
+  qeRoomResourceId?: Id
+  /** unit, floor and room number as sent; read back as `qeRoomName`, `floor`, `roomNumber` */
+  roomUnit?: string
+  floorName?: string
+  selectroomName?: string
+  qeRoomId?: Id | null
   housingName: string
   qeRoomName: string
   floor: string
   roomNumber: string
   customerName: string
+  /** the mall user the tenant is bound to; "" when none */
+  hireUserId?: Id | null
   phone: string
   idCard: string
+  /** 0 male, 1 female */
+  sex?: number | string | null
   sexName: string
   water: Amount
   electricity: Amount
@@ -235,6 +293,10 @@ export interface RoomHireRecord {
   startTime: string
   endTime: string
   contract: string
+  /** the application's state */
+  status?: number | null
+  /** the rental's state (texts on the hire records pages) */
+  hireStatus?: number | null
   [field: string]: unknown
 }
 

@@ -11,6 +11,12 @@ export interface StoreFilter {
   status?: StoreStatus
 }
 
+/** The signing service's store list: its signing centres (1), or partner stores matching a name (0). */
+export interface SigningStoreFilter {
+  signingCenter: 0 | 1
+  name?: string
+}
+
 export interface SigningRankingFilter {
   name: string
   startTime: string
@@ -53,6 +59,8 @@ const post = <T = unknown>(url: string, data: object) => request<T>({ url, metho
 export const selectallStore = (filter: StoreFilter) =>
   post<StoreRecord[]>('/uni/store/selectMySelfStore', filter)
 
+export const selectAll = (filter: SigningStoreFilter) => post<StoreRecord[]>('/uni/store/selectAll', filter)
+
 export const storeAdd = (store: StoreRecord) => post('/uni/store/add', store)
 
 export const updatestorebyId = (store: StoreRecord & { id: Id }) => post('/uni/store/updateById', store)
@@ -91,6 +99,7 @@ export const getChildHousesRecord = (query: LedgerQuery) =>
 
 export const storeApi = {
   selectallStore,
+  selectAll,
   storeAdd,
   updatestorebyId,
   selectstorebyId,

@@ -63,6 +63,13 @@ describe('store and room API', () => {
       '/qe/room/hire/selectById/7001',
       '',
     ],
+    [
+      'getFollowUpRecord',
+      () => roomApi.getFollowUpRecord('rm 1/2'),
+      'GET',
+      '/qe/room/selectFollowUpRecord/rm%201%2F2',
+      '',
+    ],
   ])('%s reaches its endpoint', async (_, call, method, path, body) => {
     await expect(call()).resolves.toBe('ok')
     expect(sent).toEqual([{ method, path, body }])

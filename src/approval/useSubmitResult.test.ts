@@ -5,13 +5,14 @@ import PageStack from '@/platform/PageStack.vue'
 import * as platform from '@/platform'
 import { route } from '@/test/fakePages'
 import { NO_ANSWER_TEXT } from '@/utils/noAnswer'
-import { useSubmitResult } from './useSubmitResult'
+import { useSubmitResult, type SubmitResultOptions } from './useSubmitResult'
 
 let result: ReturnType<typeof useSubmitResult> | null = null
+let options: SubmitResultOptions = { successText: '申请成功' }
 const form = defineComponent({
   name: 'FakeForm',
   setup() {
-    result = useSubmitResult({ successText: '申请成功' })
+    result = useSubmitResult(options)
     return () => h('div', { class: 'fake-form' }, result!.modalGather.show ? result!.modalGather.text : '')
   },
 })
@@ -20,6 +21,7 @@ afterEach(() => {
   platform.hideLoading()
   platform.setAppRouter(null)
   result = null
+  options = { successText: '申请成功' }
 })
 
 describe('an application sent from a form that the user left before the answer', () => {
@@ -70,4 +72,23 @@ describe('an application sent from a form that the user left before the answer',
       router.destroy()
     },
   )
+})
+
+describe('the failure a form names', () => {
+  it.each([
+    [{ code: 500, data: '该房间已存在', message: '' }, '该房间已存在'],
+    [new TypeError('Failed to fetch'), '提交失败'],
+  ])('the dialog tells %o as "%s"; without a mask nothing covers the form', async (failure, text) => {
+    vi.spyOn(platform, 'showToast').mockImplementation(() => {})
+    const shown = vi.spyOn(platform, 'showLoading')
+    options = {
+      mask: false,
+      failureText: (f) => ((f as { data?: unknown }).data as string | undefined) || undefined,
+    }
+    const wrapper = mount(form)
+    await result!.send(() => Promise.reject(failure))
+    expect(result!.modalGather).toMatchObject({ show: true, type: 'error', text })
+    expect(shown).not.toHaveBeenCalled()
+    wrapper.unmount()
+  })
 })

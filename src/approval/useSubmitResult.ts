@@ -12,6 +12,10 @@ export interface SubmitResultOptions {
   failureDialog?: boolean
   /** what "确认" does after a success; by default the dialog closes and the page goes back */
   afterSuccess?: () => void
+  /** false: no loading mask while it is sent (the button is held all the same) */
+  mask?: boolean
+  /** the failure dialog's text for a failure; "提交失败" by default */
+  failureText?: (failure: unknown) => string | undefined
 }
 
 /**
@@ -19,7 +23,7 @@ export interface SubmitResultOptions {
  * the page on "确认"; after a failure the dialog closes and the form keeps what was typed.
  */
 export function useSubmitResult(options: SubmitResultOptions = {}) {
-  const { successText = '申请成功', failureDialog = true, afterSuccess } = options
+  const { successText = '申请成功', failureDialog = true, afterSuccess, failureText, mask = true } = options
   const modalGather = reactive<ModalGather>({ show: false, type: 'success', text: '' })
   const submitting = ref(false)
   const life = usePageLife()
@@ -28,7 +32,7 @@ export function useSubmitResult(options: SubmitResultOptions = {}) {
   async function send(call: () => Promise<unknown>) {
     if (submitting.value) return
     submitting.value = true
-    showLoading({ title: '加载中', mask: true })
+    if (mask) showLoading({ title: '加载中', mask: true })
     try {
       await call()
       succeeded = true
@@ -39,10 +43,10 @@ export function useSubmitResult(options: SubmitResultOptions = {}) {
       reportNoAnswer(failure)
       succeeded = false
       if (failureDialog && life.isOpen())
-        Object.assign(modalGather, { show: true, type: 'error', text: '提交失败' })
+        Object.assign(modalGather, { show: true, type: 'error', text: failureText?.(failure) || '提交失败' })
     } finally {
       // a form that was left took its mask along; the one shown now is another page's
-      if (life.isOpen()) hideLoading()
+      if (mask && life.isOpen()) hideLoading()
       submitting.value = false
     }
   }

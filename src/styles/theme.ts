@@ -3,3 +3,13 @@
 
 /** The brand blue, `--corlave-blue`. */
 export const BRAND_BLUE = 'var(--corlave-blue)'
+
+/**
+ * The value of a theme variable for code that cannot take `var(...)` (a canvas drawing), or
+ * `fallback` where no style sheet sets it.
+ */
+export function themeColor(name: string, fallback: string): string {
+  if (typeof document === 'undefined') return fallback
+  const value = getComputedStyle(document.documentElement).getPropertyValue(name).trim()
+  return value || fallback
+}

@@ -95,6 +95,21 @@ export async function uploadWithGrant(
 export const downFileToOss = (key: string, filePath: string): Promise<string> =>
   uploadWithGrant(getOss, key, filePath)
 
+/**
+ * The same upload for the customer-facing pages: the grant goes without a token, and a
+ * refused grant says "上传失败", leaving every stored session as it was.
+ */
+export const downFileToOssWithoutSession = (key: string, filePath: string): Promise<string> =>
+  uploadWithGrant(
+    () =>
+      commonApi.getOssWithoutSession().catch((failure: unknown) => {
+        if (!(failure instanceof Error)) showToast({ title: '上传失败', icon: 'fail' })
+        throw failure
+      }),
+    key,
+    filePath,
+  )
+
 export interface WantedSize {
   width: number
   height: number

@@ -16,13 +16,15 @@ export interface RequestOptions {
 /** A path with an argument appended: ids and digits go out as they are, anything else encoded. */
 export const pathArg = (base: string, arg: string | number) => base + encodeURIComponent(String(arg))
 
-export function request<T = unknown>({ url, data = {}, method = 'GET' }: RequestOptions): Promise<T> {
-  return deliver<ApiEnvelope<T>>({
-    url: API_URL + url,
-    method,
-    data,
-    header: { 'content-type': method === 'GET' ? 'application/x-www-form-urlencoded' : 'application/json' },
-  }).then(({ answer: { data: body }, token }) => {
+const sent = ({ url, data = {}, method = 'GET' }: RequestOptions) => ({
+  url: API_URL + url,
+  method,
+  data,
+  header: { 'content-type': method === 'GET' ? 'application/x-www-form-urlencoded' : 'application/json' },
+})
+
+export function request<T = unknown>(options: RequestOptions): Promise<T> {
+  return deliver<ApiEnvelope<T>>(sent(options)).then(({ answer: { data: body }, token }) => {
     if (isSuccess(body)) return body.data
     const sessionEnd = isSessionEnd(body)
     // An answer of a session that an earlier answer ended: no second toast, no second relaunch.
@@ -35,6 +37,19 @@ export function request<T = unknown>({ url, data = {}, method = 'GET' }: Request
         removeToken()
         removeSessionDrafts()
       })
+    throw body
+  })
+}
+
+/**
+ * A request of the customer-facing pages (contract signing): it goes with the empty token,
+ * whatever staff session this phone holds, and a refusal (10001 included) neither shows the
+ * server's text nor ends a session: it rejects with the envelope and the page says what failed.
+ * No answer rejects with the platform's NetworkError, as `request` does.
+ */
+export function requestWithoutSession<T = unknown>(options: RequestOptions): Promise<T> {
+  return deliver<ApiEnvelope<T>>(sent(options), '').then(({ answer: { data: body } }) => {
+    if (isSuccess(body)) return body.data
     throw body
   })
 }

@@ -57,7 +57,7 @@ export const tools = {
     const value = String(text ?? '')
     return `${value.slice(0, 3)}****${value.slice(-4)}`
   },
-  /** Downloads a document, saves it and offers to open it. A failed download saves nothing. */
+  /** Downloads a document, saves it and offers to open it; a failed download or save says so. */
   async downloadPDF(url: string) {
     let result
     try {
@@ -72,14 +72,24 @@ export const tools = {
     }
     showToast({ title: '下载成功', icon: 'none' })
     const saved = saveFile(result.blob, result.fileName)
-    if (!saved.ok) return
+    if (!saved.ok) {
+      showToast({ title: '保存失败', icon: 'none' })
+      return
+    }
     const { savedFilePath } = saved.value
-    const choice = await showModal({
-      title: '提示',
-      content: `文件已保存：${savedFilePath}`,
-      cancelText: '我知道了',
-      confirmText: '打开文件',
-    })
+    let choice
+    try {
+      choice = await showModal({
+        title: '提示',
+        content: `文件已保存：${savedFilePath}`,
+        cancelText: '我知道了',
+        confirmText: '打开文件',
+      })
+    } catch {
+      // the dialog's code did not arrive (no network): the file is saved all the same
+      showToast({ title: `文件已保存：${savedFilePath}`, icon: 'none' })
+      return
+    }
     if (choice.confirm) openDocument(savedFilePath)
   },
 }

@@ -29,10 +29,13 @@ export interface Delivery<T> {
 
 /**
  * Sends one request with the `identify` and `token` headers over `headers`; rejects with the
- * platform's NetworkError only when no answer arrives.
+ * platform's NetworkError only when no answer arrives. `token` is the stored one unless given
+ * (the customer-facing pages send the empty text).
  */
-export async function deliver<T = unknown>(options: HttpRequestOptions): Promise<Delivery<T>> {
-  const token = getToken()
+export async function deliver<T = unknown>(
+  options: HttpRequestOptions,
+  token: string = getToken(),
+): Promise<Delivery<T>> {
   const answer = await send<T>({
     ...options,
     header: { ...options.header, identify: CLIENT_IDENTIFY, token },

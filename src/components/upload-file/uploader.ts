@@ -100,11 +100,14 @@ export function usePermissionMask(readOnly: () => boolean) {
   return { showMask, showNotice, tapMask }
 }
 
-/** The options both widgets hand their picker control. */
-export function controlOptions() {
+/**
+ * The options both widgets hand their picker control. `withoutSession`: the customer-facing
+ * pages, whose uploads never carry this phone's staff token.
+ */
+export function controlOptions(withoutSession = false) {
   return {
     // the token as it is when the widget is created
-    header: { token: String(getToken() ?? '') },
+    header: { token: withoutSession ? '' : String(getToken() ?? '') },
     corlavebaseurl: '',
   }
 }
