@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { toast, topPage } from './helpers'
+import { signIn, toast, topPage } from './helpers'
 import { openTile } from './pactiva'
 
 async function openContactCard(page: Page) {
@@ -50,4 +50,18 @@ test('a double tap while the share sheet is open shares once and downloads nothi
   await page.waitForTimeout(500)
   expect(await page.evaluate(() => (window as unknown as { sheet: { calls: number } }).sheet.calls)).toBe(1)
   expect(downloads).toBe(0)
+})
+
+test('a double tap on the QR popup\'s "保存图片" downloads the code once', async ({ page }) => {
+  let downloads = 0
+  page.on('download', () => downloads++)
+  await signIn(page)
+  await page.goto('./#/pages/tsq/measurement/index')
+  await topPage(page).getByRole('button', { name: '(生成二维码)' }).first().click()
+  const code = page.locator('.tsq-code')
+  await expect(code.locator('.tsq-code__loading')).toHaveCount(0)
+  await code.getByRole('button', { name: '保存图片' }).dblclick()
+  await expect(toast(page)).toHaveText('保存成功')
+  await page.waitForTimeout(500)
+  expect(downloads).toBe(1)
 })
