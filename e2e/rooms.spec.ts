@@ -194,3 +194,28 @@ test('a tenant applies for a room through the cascade and the room lists the ren
     '出租状态：办理中',
   )
 })
+
+test('the room list asks for each page once, opened from the centre and drawn again by its address', async ({
+  page,
+}) => {
+  const asked: string[] = []
+  page.on('request', (request) => {
+    if (request.url().includes('/rolk/room/selectAllRoomPage'))
+      asked.push(String(JSON.parse(request.postData() ?? '{}').pageNum))
+  })
+  await signIn(page)
+  await openTile(page, '小区中心', ROUTES.centre)
+  await topPage(page)
+    .locator('.listing-center__card', { hasText: '翠湖公寓' })
+    .locator('.listing-center__rooms')
+    .click()
+  await expect(topPage(page).locator('.room-row').first()).toBeVisible()
+  await page.waitForTimeout(500)
+  expect(asked).toEqual(['1'])
+
+  asked.length = 0
+  await page.reload()
+  await expect(topPage(page).locator('.room-row').first()).toBeVisible()
+  await page.waitForTimeout(500)
+  expect(asked).toEqual(['1'])
+})
