@@ -62,8 +62,8 @@ test('a community entered with its place is found in the centre and opens again'
   await expect(form.locator('.listing-form__picked')).toHaveText(
     '已选择地址：蔚蓝海岸社区(深圳市南山区后海滨路3368号)',
   )
-  await form.locator('.row-types .listing-form__add').click()
-  await form.locator('.row-types .listing-form__entry input').fill('海景房')
+  await form.locator('.row-types .entry-list__add').click()
+  await form.locator('.row-types .entry-list__entry input').fill('海景房')
   await form.getByRole('button', { name: '提交' }).click()
   await expect(toast(page)).toHaveText('提交成功')
   await expect.poll(() => currentRoute(page), { timeout: 4000 }).toBe('pages/tabbar/staging')
