@@ -99,7 +99,7 @@ describe('a form that leaves a moment after "确认"', () => {
     let left = 0
     options = { successText: '提交成功', afterSuccess: () => left++ }
     const wrapper = mount(form)
-    const call = vi.fn(() => Promise.reject(new TypeError('Failed to fetch')))
+    const call = vi.fn((): Promise<unknown> => Promise.reject(new TypeError('Failed to fetch')))
     await result!.send(call)
     await result!.send(call)
     expect(call).toHaveBeenCalledTimes(2)
