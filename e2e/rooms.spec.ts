@@ -62,8 +62,8 @@ test('a community entered with its place is found in the centre and opens again'
   await expect(form.locator('.listing-form__picked')).toHaveText(
     '已选择地址：蔚蓝海岸社区(深圳市南山区后海滨路3368号)',
   )
-  await form.locator('.row-types .listing-form__add').click()
-  await form.locator('.row-types .listing-form__entry input').fill('海景房')
+  await form.locator('.row-types .entry-list__add').click()
+  await form.locator('.row-types .entry-list__entry input').fill('海景房')
   await form.getByRole('button', { name: '提交' }).click()
   await expect(toast(page)).toHaveText('提交成功')
   await expect.poll(() => currentRoute(page), { timeout: 4000 }).toBe('pages/tabbar/staging')
@@ -193,4 +193,29 @@ test('a tenant applies for a room through the cascade and the room lists the ren
   await expect(topPage(page).locator('.out-history__card', { hasText: '宋佳' })).toContainText(
     '出租状态：办理中',
   )
+})
+
+test('the room list asks for each page once, opened from the centre and drawn again by its address', async ({
+  page,
+}) => {
+  const asked: string[] = []
+  page.on('request', (request) => {
+    if (request.url().includes('/rolk/room/selectAllRoomPage'))
+      asked.push(String(JSON.parse(request.postData() ?? '{}').pageNum))
+  })
+  await signIn(page)
+  await openTile(page, '小区中心', ROUTES.centre)
+  await topPage(page)
+    .locator('.listing-center__card', { hasText: '翠湖公寓' })
+    .locator('.listing-center__rooms')
+    .click()
+  await expect(topPage(page).locator('.room-row').first()).toBeVisible()
+  await page.waitForTimeout(500)
+  expect(asked).toEqual(['1'])
+
+  asked.length = 0
+  await page.reload()
+  await expect(topPage(page).locator('.room-row').first()).toBeVisible()
+  await page.waitForTimeout(500)
+  expect(asked).toEqual(['1'])
 })

@@ -98,6 +98,27 @@ describe('store and room API', () => {
       '/qe/room/selectFollowUpRecord/rm%201%2F2',
       '',
     ],
+    [
+      'selectAllRoom',
+      () => roomApi.selectAllRoom({ id: 'c01' }),
+      'POST',
+      '/rolk/room/selectAllRoom',
+      '{"id":"c01"}',
+    ],
+    [
+      'selectAllByresourcesControllerId',
+      () => roomApi.selectAllByresourcesControllerId('c 1'),
+      'GET',
+      '/qe/room/selectAllByesourcesControllerId/c%201',
+      '',
+    ],
+    [
+      'selectHistoryById',
+      () => roomApi.selectHistoryById('rm001'),
+      'GET',
+      '/qe/room/hire/selectByQeRoomId/rm001',
+      '',
+    ],
   ])('%s reaches its endpoint', async (_, call, method, path, body) => {
     await expect(call()).resolves.toBe('ok')
     expect(sent).toEqual([{ method, path, body }])

@@ -25,7 +25,7 @@ const sentAdd = () => lastRequest('/qe/housing/resources/add')?.body as Record<s
 const sentUpdate = () =>
   lastRequest('/qe/housing/resources/updateById')?.body as Record<string, unknown> | undefined
 const groupNames = () =>
-  [...f.top().querySelectorAll<HTMLInputElement>('.listing-form__group-name input')].map((i) => i.value)
+  [...f.top().querySelectorAll<HTMLInputElement>('.picture-groups__name input')].map((i) => i.value)
 const thumbs = (root: Element) =>
   [...root.querySelectorAll<HTMLImageElement>('.upload-panel__row img')].map((i) => i.getAttribute('src'))
 const groupFiles = (i: number) =>
@@ -54,11 +54,11 @@ describe('community form, add mode', () => {
     await f.type('.row-prices input', '4000-7000元/月')
     await pickPlace('蔚蓝海岸社区')
     expect(f.text()).toContain('已选择地址：蔚蓝海岸社区(深圳市南山区后海滨路3368号)')
-    await f.tap(f.top().querySelector('.row-types .listing-form__add'))
-    await f.tap(f.top().querySelector('.row-types .listing-form__add'))
-    await f.type('.row-types .listing-form__entry input', '海景房')
-    await f.tap(f.top().querySelector('.row-pictures .listing-form__add'))
-    await f.type('.listing-form__group-name input', '外景')
+    await f.tap(f.top().querySelector('.row-types .entry-list__add'))
+    await f.tap(f.top().querySelector('.row-types .entry-list__add'))
+    await f.type('.row-types .entry-list__entry input', '海景房')
+    await f.tap(f.top().querySelector('.row-pictures .picture-groups__add'))
+    await f.type('.picture-groups__name input', '外景')
     await uploadInto(f.top().querySelector('[data-group="0"]')!, 'front.jpg')
     // the QR code uploader keeps one picture: a second replaces the first
     const qr = f.top().querySelector<HTMLElement>('.row-qrcode')!
@@ -106,9 +106,9 @@ describe('community form, add mode', () => {
     await f.tap(f.button('提交'))
     expect(f.lastToast()).toBe('请选择小区地址')
     await pickPlace('桃源村')
-    await f.tap(f.top().querySelector('.row-pictures .listing-form__add'))
-    await f.tap(f.top().querySelector('.row-pictures .listing-form__add'))
-    const names = f.top().querySelectorAll<HTMLInputElement>('.listing-form__group-name input')
+    await f.tap(f.top().querySelector('.row-pictures .picture-groups__add'))
+    await f.tap(f.top().querySelector('.row-pictures .picture-groups__add'))
+    const names = f.top().querySelectorAll<HTMLInputElement>('.picture-groups__name input')
     for (const input of names) {
       input.value = '外景'
       input.dispatchEvent(new Event('input'))
@@ -169,7 +169,7 @@ describe('community form, edit mode', () => {
     c01.qeHousingResourcesAddrs = { 外景: '', 大堂: '/files/rooms/c01-lobby-1.jpg' }
     await open('?id=c01&isedit=true')
     expect(f.text()).toContain('小区详细')
-    expect(f.top().querySelectorAll('.row-types .listing-form__entry')).toHaveLength(1)
+    expect(f.top().querySelectorAll('.row-types .entry-list__entry')).toHaveLength(1)
     expect(groupNames()).toEqual(['外景', '大堂'])
     expect(groupFiles(0)).toEqual([])
     expect(groupFiles(1)).toHaveLength(1)
