@@ -1,4 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { FakePicker } from '@/test/fakeMapPicker'
+
+const picker = vi.hoisted(() => ({ opened: [] }) as unknown as FakePicker)
+vi.mock('@/components/MapPicker.vue', async () => ({
+  default: (await import('@/test/fakeMapPicker')).fakeMapPicker(picker),
+}))
 import { http, HttpResponse } from 'msw'
 import { db } from '~mock/db'
 import { server } from '~mock/node'
@@ -31,18 +37,29 @@ const thumbs = (root: Element) =>
 const groupFiles = (i: number) =>
   [...f.top().querySelectorAll(`[data-group="${i}"] .upload-panel__row`)].map((r) => r.textContent?.trim())
 
-async function pickPlace(name: string) {
+// places the map picker could report, by name
+const PLACES = {
+  蔚蓝海岸社区: {
+    name: '蔚蓝海岸社区',
+    address: '深圳市南山区后海滨路3368号',
+    longitude: 113.941152,
+    latitude: 22.516738,
+  },
+  桃源村: { name: '桃源村', address: '深圳市南山区龙珠大道', longitude: 113.968245, latitude: 22.572916 },
+}
+
+/** Opens the picker from the address button and confirms `name` there. */
+async function pickPlace(name: keyof typeof PLACES) {
   await f.tap(f.button('请选择地址'))
-  await vi.waitFor(() => expect(document.querySelector('.location-picker__row')).not.toBeNull())
-  const row = [...document.querySelectorAll('.location-picker__row')].find((r) =>
-    r.querySelector('.location-picker__name')?.textContent?.includes(name),
-  )
-  await f.tap(row)
+  expect(document.querySelector('.fake-map-picker')).not.toBeNull()
+  picker.choose(PLACES[name])
+  await settle()
 }
 
 beforeEach(() => {
   vi.spyOn(platform, 'showToast').mockImplementation(() => {})
   vi.spyOn(position, 'getLocation').mockResolvedValue({ ok: true, value: HERE })
+  picker.opened.length = 0
 })
 afterEach(() => app?.unmount())
 
@@ -126,7 +143,30 @@ describe('community form, add mode', () => {
     expect(modal).toHaveBeenCalledWith(expect.objectContaining({ content: '请打开定位服务功能' }))
     await f.tap(f.button('请选择地址'))
     expect(f.lastToast()).toBe('请稍后再试')
-    expect(document.querySelector('.location-picker__row')).toBeNull()
+    expect(picker.opened).toEqual([])
+  })
+
+  it('opens the picker at the phone, and takes only a named place, position and address together', async () => {
+    await open()
+    await pickPlace('桃源村')
+    expect(picker.opened).toEqual([HERE])
+    // left without a place, or at a spot the provider names nothing at: the pick stands
+    await f.tap(f.button('请选择地址'))
+    picker.leave()
+    await settle()
+    await f.tap(f.button('请选择地址'))
+    picker.choose({ name: '', address: '', longitude: 113.9, latitude: 22.5 })
+    await settle()
+    expect(f.lastToast()).toBe('当前未选择地址')
+    expect(f.text()).toContain('已选择地址：桃源村(深圳市南山区龙珠大道)')
+    await f.type('.row-name input', '桃源')
+    await f.type('.row-prices input', '面议')
+    await f.tap(f.button('提交'))
+    expect(sentAdd()).toMatchObject({
+      address: '桃源村(深圳市南山区龙珠大道)',
+      longitude: 113.968245,
+      latitude: 22.572916,
+    })
   })
 
   it('sends once however often "提交" is tapped, stays after a refusal and tells a success without data', async () => {
