@@ -70,6 +70,22 @@ describe('store and room API', () => {
       '{"signingCenter":0,"name":"南山"}',
     ],
     [
+      'selectHousesDealDetailById',
+      () => storeApi.selectHousesDealDetailById('d/1'),
+      'GET',
+      '/uni/houses/deal/selectHousesDealDetailById/d%2F1',
+      '',
+    ],
+    [
+      'selectMySelfHousesRecord',
+      () => storeApi.selectMySelfHousesRecord(),
+      'GET',
+      '/uni/houses/deal/selectMySelfHousesRecord',
+      '',
+    ],
+    ['addScreensho', () => storeApi.addScreensho({ a: 1 }), 'POST', '/uni/screenshot/add', '{"a":1}'],
+    ['streetAll', () => storeApi.streetAll({ b: 2 }), 'POST', '/uni/street/selectAll', '{"b":2}'],
+    [
       'selectallStore',
       () => storeApi.selectallStore({ status: 0 }),
       'POST',
