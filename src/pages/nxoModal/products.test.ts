@@ -166,7 +166,7 @@ describe('catering product list', () => {
     expect(f.text()).toContain('鲜榨橙汁')
     expect(f.text()).toContain('已上架')
     expect(db.requests.map((r) => r.path)).toContain('/re/product/shop/selectProductForOaAPPDetail/s201-f04')
-    expect(f.top().querySelector('.catering-detail__totals')!.textContent).toContain('35')
+    expect(f.top().querySelector('.product-sheet__totals')!.textContent).toContain('35')
 
     server.use(
       http.post(apiPath('/re/product/shop/updateReProductShopStatus'), () =>
