@@ -1,5 +1,5 @@
-// What the community and room pages share: their routes, the permission gate of their buttons,
-// the text forms of their records and the codes of a room's states.
+// What the community and room pages share: their routes, the permission gate of their buttons
+// and their submits held through the checks, the text forms of their records and the codes of a room's states.
 import type { RoomHireStatus } from '@/api/room'
 import { showToast } from '@/platform'
 import { checkUserPermissionWhenKnown } from '@/utils/permission'
@@ -22,6 +22,23 @@ export async function permitted(code: string): Promise<boolean> {
   if (await checkUserPermissionWhenKnown(code)) return true
   showToast({ title: '暂无权限', icon: 'none' })
   return false
+}
+
+/**
+ * A submit held from the tap on, through its checks (the permission lookup is awaited): a
+ * second tap while it runs sends nothing.
+ */
+export function oneAtATime(run: () => Promise<void>): () => Promise<void> {
+  let running = false
+  return async () => {
+    if (running) return
+    running = true
+    try {
+      await run()
+    } finally {
+      running = false
+    }
+  }
 }
 
 /** A list joined by "," on the wire: "" and a missing value hold nothing. */
