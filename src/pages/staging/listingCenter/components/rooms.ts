@@ -1,7 +1,8 @@
 // What the community and room pages share: their routes, the permission gate of their buttons
-// and their submits held through the checks, the text forms of their records and the codes of a room's states.
+// and their submits held through the checks, the record a form opens with, the text forms of their records and the codes of a room's states.
 import type { RoomHireStatus } from '@/api/room'
 import { showToast } from '@/platform'
+import { reportNoAnswer } from '@/utils/noAnswer'
 import { checkUserPermissionWhenKnown } from '@/utils/permission'
 
 export const ROUTES = {
@@ -38,6 +39,19 @@ export function oneAtATime(run: () => Promise<void>): () => Promise<void> {
     } finally {
       running = false
     }
+  }
+}
+
+/**
+ * The record a form opens with, or null when it did not come: a missing answer has been said,
+ * and an answer without a record is no record either.
+ */
+export async function recordOf<R>(load: () => Promise<R | null | undefined>): Promise<R | null> {
+  try {
+    return (await load()) ?? null
+  } catch (failure) {
+    reportNoAnswer(failure)
+    return null
   }
 }
 
