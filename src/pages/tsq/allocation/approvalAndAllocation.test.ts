@@ -101,14 +101,14 @@ describe('manager allocation', () => {
   it('seven cards whose number dials without opening anything; the card actions lead on', async () => {
     const dial = vi.spyOn(platform, 'makePhoneCall').mockReturnValue({ ok: true, value: undefined })
     await open('pages/tsq/allocation/index')
-    expect(texts('.sample-card__name')).toEqual(Array(7).fill(SAMPLE_PERSON))
-    expect(d.top().querySelector('.sample-card__status')).toBeNull()
-    expect(texts('.sample-card__bottom .van-button', d.top().querySelector('.sample-card')!)).toEqual([
+    expect(texts('.tsq-card__name')).toEqual(Array(7).fill(SAMPLE_PERSON))
+    expect(d.top().querySelector('.tsq-card__status')).toBeNull()
+    expect(texts('.tsq-card__foot .van-button', d.top().querySelector('.sample-card')!)).toEqual([
       '分配按揭员',
       '提醒',
       '放弃',
     ])
-    await click(d.top().querySelector('.sample-card__phone'))
+    await click(d.top().querySelector('.tsq-card__phone'))
     expect(dial).toHaveBeenCalledWith(SAMPLE_PHONE)
     await d.tap('放弃')
     expect(route()).toBe('pages/tsq/allocation/index')

@@ -48,9 +48,9 @@ afterEach(() => app?.unmount())
 describe('mortgage customers', () => {
   it('shows seven cards of one sample person whose number rings nobody', async () => {
     await open('pages/tsq/mortgageCustom/index')
-    expect(texts('.sample-card__name')).toEqual(Array(7).fill(SAMPLE_PERSON))
-    expect(texts('.sample-card__status')).toEqual(Array(7).fill('信息完善'))
-    expect(texts('.sample-card__phone')).toEqual(Array(7).fill(SAMPLE_PHONE))
+    expect(texts('.tsq-card__name')).toEqual(Array(7).fill(SAMPLE_PERSON))
+    expect(texts('.tsq-card__status')).toEqual(Array(7).fill('信息完善'))
+    expect(texts('.tsq-card__phone')).toEqual(Array(7).fill(SAMPLE_PHONE))
     // 154 is a mobile prefix that no carrier holds
     expect(SAMPLE_PHONE).toMatch(/^154\d{8}$/)
     d.top().querySelector('.virtual-list')!.dispatchEvent(new Event('scroll'))
@@ -62,7 +62,7 @@ describe('mortgage customers', () => {
   it('a tap on the number dials it and opens nothing; "客户详情" opens the hub without a customer', async () => {
     const dial = vi.spyOn(platform, 'makePhoneCall').mockReturnValue({ ok: true, value: undefined })
     await open('pages/tsq/mortgageCustom/index')
-    await click(d.top().querySelector('.sample-card__phone'))
+    await click(d.top().querySelector('.tsq-card__phone'))
     expect(dial).toHaveBeenCalledWith(SAMPLE_PHONE)
     expect(route()).toBe('pages/tsq/mortgageCustom/index')
     await click(byText('a', '客户详情'))

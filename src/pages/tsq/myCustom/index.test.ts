@@ -105,7 +105,7 @@ describe('my customers', () => {
     release()
     await settle()
     expect(ids()).not.toContain('late-2')
-    expect(cards().map((c) => c.querySelector('.custom-card__name')?.textContent)).toEqual(['李娜'])
+    expect(cards().map((c) => c.querySelector('.tsq-card__name')?.textContent)).toEqual(['李娜'])
   })
 
   it('asks for a failed next page again instead of skipping it', async () => {
@@ -170,7 +170,7 @@ describe('my customers', () => {
   it('offers the contract QR code only for customers signing or approving their contract', async () => {
     app = await openPage(LIST)
     for (const card of cards()) {
-      const status = card.querySelector('.custom-card__status')?.textContent
+      const status = card.querySelector('.tsq-card__status')?.textContent
       const links = [...card.querySelectorAll('.my-custom__link')].map((l) => l.textContent?.trim())
       expect(links).toEqual(
         status === '签订合同' || status === '合同审批'
@@ -190,7 +190,7 @@ describe('my customers', () => {
   it('dials from the phone number without opening anything', async () => {
     const call = vi.spyOn(platform, 'makePhoneCall').mockReturnValue({ ok: true, value: undefined })
     app = await openPage(LIST)
-    cards()[0].querySelector<HTMLElement>('.custom-card__phone')!.click()
+    cards()[0].querySelector<HTMLElement>('.tsq-card__phone')!.click()
     await settle()
     expect(call).toHaveBeenCalledWith('13912340001')
     expect(route()).toBe(LIST)
