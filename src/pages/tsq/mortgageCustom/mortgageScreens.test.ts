@@ -73,8 +73,8 @@ describe('mortgage customers', () => {
 })
 
 describe('the mortgage filter bars', () => {
-  const chips = () => texts('.mortgage-nav__chip')
-  const toggle = () => d.top().querySelector('.mortgage-nav__toggle')
+  const chips = () => texts('.tsq-filter__chip')
+  const toggle = () => d.top().querySelector('.tsq-filter__toggle')
 
   it.each([
     [
@@ -102,25 +102,25 @@ describe('the mortgage filter bars', () => {
       await open(page)
       const rows = d.top().querySelectorAll('.tsq-sample__row, .sample-card').length
       await click(toggle())
-      expect(texts('.mortgage-nav__tab')).toEqual(['按揭客户'])
-      expect(d.top().querySelector('.mortgage-nav__tab--on')!.textContent?.trim()).toBe('按揭客户')
+      expect(texts('.tsq-filter__tab')).toEqual(['按揭客户'])
+      expect(d.top().querySelector('.tsq-filter__tab--on')!.textContent?.trim()).toBe('按揭客户')
       expect(chips()).toEqual(statuses)
-      expect(texts('.mortgage-nav__heading')).toEqual(headings)
-      await click(d.top().querySelector('.mortgage-nav__chip'))
+      expect(texts('.tsq-filter__heading')).toEqual(headings)
+      await click(d.top().querySelector('.tsq-filter__chip'))
       const search = d.top().querySelector<HTMLInputElement>('input[name=searchVal]')!
       typeInto(search, '张')
       await click(byText('.mortgage-nav__go', '搜索'))
       await d.tap('重置')
       await d.tap('确定搜索')
-      expect(d.top().querySelector('.mortgage-nav__panel')).not.toBeNull()
+      expect(d.top().querySelector('.tsq-filter__panel')).not.toBeNull()
       expect(d.top().querySelectorAll('.tsq-sample__row, .sample-card')).toHaveLength(rows)
       expect(search.value).toBe('张')
       expect(asked()).toEqual([])
-      await click(d.top().querySelector('.mortgage-nav__overlay'))
-      expect(d.top().querySelector('.mortgage-nav__panel')).toBeNull()
+      await click(d.top().querySelector('.tsq-filter__overlay'))
+      expect(d.top().querySelector('.tsq-filter__panel')).toBeNull()
       await click(toggle())
       await click(toggle())
-      expect(d.top().querySelector('.mortgage-nav__panel')).toBeNull()
+      expect(d.top().querySelector('.tsq-filter__panel')).toBeNull()
     },
   )
 

@@ -27,12 +27,12 @@ async function typeKeyword(text: string) {
 }
 
 async function openPanel() {
-  d.top().querySelector<HTMLElement>('.top-nav__toggle')!.click()
+  d.top().querySelector<HTMLElement>('.tsq-filter__toggle')!.click()
   await settle()
 }
 
 async function chooseType(text: string) {
-  const tab = [...d.top().querySelectorAll<HTMLElement>('.top-nav__type')].find(
+  const tab = [...d.top().querySelectorAll<HTMLElement>('.tsq-filter__tab')].find(
     (t) => t.textContent?.trim() === text,
   )
   tab!.click()
@@ -133,26 +133,26 @@ describe('my customers', () => {
   it('sends a filter exactly when its control is shown', async () => {
     app = await openPage(LIST)
     await openPanel()
-    d.top().querySelector<HTMLElement>('.top-nav__chip[data-status="3"]')!.click()
+    d.top().querySelector<HTMLElement>('.tsq-filter__chip[data-status="3"]')!.click()
     await settle()
     await d.tap('确定搜索')
     expect(sent().at(-1)).toMatchObject({ customerType: 1, status: 3 })
     expect(cards().every((c) => c.textContent?.includes('签订合同'))).toBe(true)
     // a second tap on the chosen chip chooses none
     await openPanel()
-    d.top().querySelector<HTMLElement>('.top-nav__chip[data-status="3"]')!.click()
-    d.top().querySelector<HTMLElement>('.top-nav__chip[data-status="3"]')!.click()
+    d.top().querySelector<HTMLElement>('.tsq-filter__chip[data-status="3"]')!.click()
+    d.top().querySelector<HTMLElement>('.tsq-filter__chip[data-status="3"]')!.click()
     await settle()
     for (const type of ['正式客户', '询客客户', '外部客户']) {
       await chooseType(type)
-      expect(d.top().querySelector('.top-nav__chips')).toBeNull()
+      expect(d.top().querySelector('.tsq-filter__chips')).toBeNull()
       expect(d.top().textContent).not.toContain('楼盘选择')
       await d.tap('确定搜索')
       expect(sent().at(-1)).toMatchObject({ status: '', housesId: '', entryClerk: '' })
       await openPanel()
     }
     await chooseType('我的客户')
-    expect(d.top().querySelector('.top-nav__chip--on')?.textContent).toBe('签订合同')
+    expect(d.top().querySelector('.tsq-filter__chip--on')?.textContent).toBe('签订合同')
     await d.tap('确定搜索')
     expect(sent().at(-1)).toMatchObject({ customerType: 1, status: 3 })
   })
@@ -164,7 +164,7 @@ describe('my customers', () => {
     const before = sent().length
     await d.tap('重置')
     expect(sent()).toHaveLength(before)
-    expect(d.top().querySelector('.top-nav__type--on')?.textContent?.trim()).toBe('我的客户')
+    expect(d.top().querySelector('.tsq-filter__tab--on')?.textContent?.trim()).toBe('我的客户')
   })
 
   it('offers the contract QR code only for customers signing or approving their contract', async () => {
