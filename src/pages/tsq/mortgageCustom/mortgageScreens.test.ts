@@ -14,19 +14,7 @@ const d = tsqDriver(() => app)
 const route = () => app.router.top.value?.route
 /** Waits for the page opened to be on top (its chunk loads first; the first opening compiles it). */
 const arrived = (address: string) => vi.waitFor(() => expect(route()).toBe(address), { timeout: 10_000 })
-const texts = (selector: string, root: ParentNode = d.top()) =>
-  [...root.querySelectorAll(selector)].map((el) => el.textContent?.trim())
-const shown = (el: Element | null) => {
-  for (let e = el as HTMLElement | null; e; e = e.parentElement) if (e.style.display === 'none') return false
-  return el !== null
-}
-async function click(el: Element | null | undefined) {
-  if (!el) throw new Error('nothing to tap')
-  ;(el as HTMLElement).click()
-  await settle()
-}
-const byText = (selector: string, text: string, root: ParentNode = d.top()) =>
-  [...root.querySelectorAll<HTMLElement>(selector)].find((el) => el.textContent?.trim() === text)
+const { texts, byText, shown, click } = d
 /** What the page has asked of the back end since it opened. */
 let mark = 0
 const asked = () => db.requests.slice(mark).map((r) => r.path)
