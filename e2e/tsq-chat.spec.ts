@@ -17,7 +17,7 @@ test('a chat message goes out and is answered, and the chat comes back after the
   await signIn(page)
   await page.goto('./#/pages/tsq/myCustom/index')
   const card = topPage(page).locator('.custom-card').first()
-  const name = (await card.locator('.custom-card__name').textContent())!.trim()
+  const name = (await card.locator('.tsq-card__name').textContent())!.trim()
   await card.getByRole('link', { name: '聊天室' }).click()
   await expect.poll(() => currentRoute(page)).toBe('pages/tsq/myCustom/chat/index')
   await expect(topPage(page).locator('.nav-bar__title')).toHaveText('聊天室')

@@ -24,7 +24,7 @@ async function openHubOf(page: Page, name: string) {
   await expect(card).toHaveCount(1)
   await card.getByRole('link', { name: '客户详情' }).click()
   await expect.poll(() => currentRoute(page)).toBe('pages/tsq/myCustom/customDetail')
-  await expect(topPage(page).locator('.custom-card__name')).toHaveText(name)
+  await expect(topPage(page).locator('.tsq-card__name')).toHaveText(name)
 }
 
 test('a customer entered on the workbench is found in the list and opened in its hub', async ({ page }) => {

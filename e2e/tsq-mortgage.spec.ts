@@ -32,16 +32,16 @@ test('mortgage customers: seven sample cards, a filter that filters nothing, the
   await expect(title(page)).toHaveText('按揭客户')
   await expect(list.locator('.sample-card')).toHaveCount(7)
   await list.getByRole('button', { name: '筛选' }).click()
-  await expect(list.locator('.mortgage-nav__chip')).toHaveCount(12)
-  await expect(list.locator('.mortgage-nav__chip').last()).toHaveText('已放弃')
+  await expect(list.locator('.tsq-filter__chip')).toHaveCount(12)
+  await expect(list.locator('.tsq-filter__chip').last()).toHaveText('已放弃')
   // the search row stays above the panel and usable
   await list.locator('input[name=searchVal]').fill('张')
   await list.getByRole('button', { name: '确定搜索' }).click()
-  await expect(list.locator('.mortgage-nav__panel')).toBeVisible()
-  await list.locator('.mortgage-nav__overlay').click({ position: { x: 20, y: 800 } })
-  await expect(list.locator('.mortgage-nav__panel')).toHaveCount(0)
-  await list.locator('.sample-card__phone').first().click()
-  await expect(list.locator('.sample-card__phone').first()).toHaveText(/^154\d{8}$/)
+  await expect(list.locator('.tsq-filter__panel')).toBeVisible()
+  await list.locator('.tsq-filter__overlay').click({ position: { x: 20, y: 800 } })
+  await expect(list.locator('.tsq-filter__panel')).toHaveCount(0)
+  await list.locator('.tsq-card__phone').first().click()
+  await expect(list.locator('.tsq-card__phone').first()).toHaveText(/^154\d{8}$/)
   expect(await currentRoute(page)).toBe('pages/tsq/mortgageCustom/index')
   await list.getByRole('link', { name: '客户详情' }).first().click()
   await at(page, 'pages/tsq/myCustom/customDetail')
@@ -172,7 +172,7 @@ test('the receipt application and my applications do nothing but show', async ({
 test('scheme approval: every "待审批" opens the approval detail', async ({ page }) => {
   await openTesmarTile(page, '方案审批', 'pages/tsq/programmeApprove/index')
   await topPage(page).getByRole('button', { name: '筛选' }).click()
-  await expect(topPage(page).locator('.mortgage-nav__chip')).toHaveText([
+  await expect(topPage(page).locator('.tsq-filter__chip')).toHaveText([
     '送审',
     '部分批复',
     '批复',

@@ -221,17 +221,21 @@ function customerRecord(i: number, now: number): TsqCustomerRecord {
   }
 }
 
-function customerFile(customer: TsqCustomerRecord, i: number, id: string): TsqCustomerFile {
-  const own = (kind: string, n: number) =>
-    Array.from({ length: n }, (_, k) => `${FILES}tesmar-${kind}-${i + 1}-${k + 1}.png`).join(',')
+/** A document record of the customer's (type 1) or of a related person's (type 2). */
+function documentRecord(
+  customer: TsqCustomerRecord,
+  id: string,
+  customerType: 1 | 2,
+  documents: Partial<TsqCustomerFile>,
+): TsqCustomerFile {
   return {
     id,
     customerId: customer.id,
-    customerType: 1,
-    householdRegister: own('hukou', 2),
-    marriageCertificate: i % 2 === 0 ? own('marriage', 1) : '',
-    propertyCertificate: i % 4 === 1 ? own('property', 3) : '',
-    proofIncome: `${FILES}tesmar-income-${i + 1}.pdf`,
+    customerType,
+    householdRegister: '',
+    marriageCertificate: '',
+    propertyCertificate: '',
+    proofIncome: '',
     otherCertificates: '',
     identifyFilePath: '',
     remark: '',
@@ -239,7 +243,19 @@ function customerFile(customer: TsqCustomerRecord, i: number, id: string): TsqCu
     createTime: customer.createTime,
     updateBy: customer.entryClerkName,
     updateTime: customer.updateTime,
+    ...documents,
   }
+}
+
+function customerFile(customer: TsqCustomerRecord, i: number, id: string): TsqCustomerFile {
+  const own = (kind: string, n: number) =>
+    Array.from({ length: n }, (_, k) => `${FILES}tesmar-${kind}-${i + 1}-${k + 1}.png`).join(',')
+  return documentRecord(customer, id, 1, {
+    householdRegister: own('hukou', 2),
+    marriageCertificate: i % 2 === 0 ? own('marriage', 1) : '',
+    propertyCertificate: i % 4 === 1 ? own('property', 3) : '',
+    proofIncome: `${FILES}tesmar-income-${i + 1}.pdf`,
+  })
 }
 
 function relatedPerson(
@@ -269,22 +285,9 @@ function relatedPerson(
     entryClerk: '',
     entryClerkName: '',
     isShowCustomForm: false,
-    tsqCustomerFile: {
-      id: fileId,
-      customerId: customer.id,
-      customerType: 2,
+    tsqCustomerFile: documentRecord(customer, fileId, 2, {
       householdRegister: `${FILES}tesmar-person-hukou-${id}.png`,
-      marriageCertificate: '',
-      propertyCertificate: '',
-      proofIncome: '',
-      otherCertificates: '',
-      identifyFilePath: '',
-      remark: '',
-      createBy: customer.entryClerkName,
-      createTime: customer.createTime,
-      updateBy: customer.entryClerkName,
-      updateTime: customer.updateTime,
-    },
+    }),
   }
 }
 

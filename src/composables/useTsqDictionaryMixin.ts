@@ -1,26 +1,13 @@
 // What every Tesmar form and card reads of the Tesmar dictionaries, staff and house projects:
 // twelve lists that track the store, the empty ones asked for when the component is created.
 import { computed, type ComputedRef } from 'vue'
-import { useTsqDictionaryStore, type TsqDictItem } from '@/store/tsqDataDictionary'
+import { TSQ_DICTIONARIES, useTsqDictionaryStore, type TsqDictItem } from '@/store/tsqDataDictionary'
 import type { DepartmentUserRecord } from '@/api/crm'
 import type { TsqHouseSummary } from '@/api/tsq'
 import { reportNoAnswer } from '@/utils/noAnswer'
 
 /** The lists a Tesmar form or card reads, in the order a new one checks them. */
-export const TSQ_LISTS = [
-  'tsq_invoicing',
-  'tsq_education',
-  'tsq_work_type',
-  'tsq_pat_yeas',
-  'tsq_pay_taxes',
-  'tsq_pay_type',
-  'tsq_wages_type',
-  'tsq_yes_no',
-  'tsq_cooperationType',
-  'tsq_married',
-  'allStaff',
-  'housesList',
-] as const
+export const TSQ_LISTS = [...TSQ_DICTIONARIES, 'allStaff', 'housesList'] as const
 export type TsqList = (typeof TSQ_LISTS)[number]
 
 type Store = ReturnType<typeof useTsqDictionaryStore>

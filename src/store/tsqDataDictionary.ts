@@ -14,8 +14,8 @@ export interface TsqDictItem extends DictItem {
   text: string
 }
 
+/** The Tesmar dictionaries, in the order a new form asks for them. */
 export const TSQ_DICTIONARIES = [
-  'tsq_married',
   'tsq_invoicing',
   'tsq_education',
   'tsq_work_type',
@@ -25,6 +25,7 @@ export const TSQ_DICTIONARIES = [
   'tsq_wages_type',
   'tsq_yes_no',
   'tsq_cooperationType',
+  'tsq_married',
 ] as const
 export type TsqDictionary = (typeof TSQ_DICTIONARIES)[number]
 

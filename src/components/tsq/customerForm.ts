@@ -98,7 +98,6 @@ export const DOCUMENT_KINDS = [
   { label: '收入证明:', field: 'proofIncome' },
   { label: '其他证明:', field: 'otherCertificates' },
 ] as const
-export type DocumentField = (typeof DOCUMENT_KINDS)[number]['field']
 
 /** A customer's own blank document record. */
 export function blankCustomerFile(customerId: string): TsqCustomerFile {

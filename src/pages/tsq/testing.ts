@@ -1,5 +1,6 @@
 // Steps the Tesmar page tests share: fill a row of a Tesmar form, pick in its select or radio
-// group, upload into its uploader, and read what reached the double.
+// group, upload into its uploader, find, read and tap what a page shows, and read what reached
+// the double.
 import { expect, vi } from 'vitest'
 import * as platform from '@/platform'
 import { settle, typeInto, type Mounted } from '@/pages/staging/myproject/testing'
@@ -77,6 +78,20 @@ export function tsqDriver(get: () => Mounted) {
     },
     async removeFile(field: string, at: number, root: ParentNode = top()) {
       d.row(field, root)!.querySelectorAll<HTMLElement>('.upload-panel__delete')[at].click()
+      await settle()
+    },
+    /** The trimmed texts of what the selector finds. */
+    texts: (selector: string, root: ParentNode = top()) =>
+      [...root.querySelectorAll(selector)].map((el) => el.textContent?.trim()),
+    /** The first element the selector finds whose trimmed text is exactly this. */
+    byText: (selector: string, text: string, root: ParentNode = top()) =>
+      [...root.querySelectorAll<HTMLElement>(selector)].find((el) => el.textContent?.trim() === text),
+    /** There, and no ancestor hidden by `v-show`. */
+    shown: (el: Element | null) => el !== null && visible(el),
+    /** Taps an element found beforehand; nothing found fails the test. */
+    async click(el: Element | null | undefined) {
+      if (!el) throw new Error('nothing to tap')
+      ;(el as HTMLElement).click()
       await settle()
     },
     button: (text: string, root: ParentNode = top()) =>

@@ -191,7 +191,7 @@ describe('house project form', () => {
     await openForm('th1')
     expect(top().textContent).toContain('楼盘信息加载失败')
     expect(bar('提交')).toBeUndefined()
-    top().querySelector<HTMLElement>('.add-floor-form__error .van-button')!.click()
+    top().querySelector<HTMLElement>('.list-state__error .van-button')!.click()
     await vi.waitFor(() => expect(bar('提交')).toBeDefined())
     expect(d.input('name').value).toBe(tsqData().houses[0].name)
   })

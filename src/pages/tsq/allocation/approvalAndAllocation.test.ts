@@ -3,25 +3,13 @@ import { db } from '~mock/db'
 import * as platform from '@/platform'
 import { SAMPLE_PHONE, SAMPLE_PERSON } from '../components/samples'
 import { typeInto } from '@/pages/staging/myproject/testing'
-import { openPage, quietFeedback, settle, toasts, tsqDriver, type Mounted } from '../testing'
+import { openPage, quietFeedback, toasts, tsqDriver, type Mounted } from '../testing'
 
 let app: Mounted
 const d = tsqDriver(() => app)
 const route = () => app.router.top.value?.route
 const arrived = (address: string) => vi.waitFor(() => expect(route()).toBe(address))
-const texts = (selector: string, root: ParentNode = d.top()) =>
-  [...root.querySelectorAll(selector)].map((el) => el.textContent?.trim())
-const byText = (selector: string, text: string, root: ParentNode = d.top()) =>
-  [...root.querySelectorAll<HTMLElement>(selector)].find((el) => el.textContent?.trim() === text)
-const shown = (el: Element | null) => {
-  for (let e = el as HTMLElement | null; e; e = e.parentElement) if (e.style.display === 'none') return false
-  return el !== null
-}
-async function click(el: Element | null | undefined) {
-  if (!el) throw new Error('nothing to tap')
-  ;(el as HTMLElement).click()
-  await settle()
-}
+const { texts, byText, shown, click } = d
 let mark = 0
 const asked = () => db.requests.slice(mark).map((r) => r.path.split('?')[0])
 
@@ -101,14 +89,14 @@ describe('manager allocation', () => {
   it('seven cards whose number dials without opening anything; the card actions lead on', async () => {
     const dial = vi.spyOn(platform, 'makePhoneCall').mockReturnValue({ ok: true, value: undefined })
     await open('pages/tsq/allocation/index')
-    expect(texts('.sample-card__name')).toEqual(Array(7).fill(SAMPLE_PERSON))
-    expect(d.top().querySelector('.sample-card__status')).toBeNull()
-    expect(texts('.sample-card__bottom .van-button', d.top().querySelector('.sample-card')!)).toEqual([
+    expect(texts('.tsq-card__name')).toEqual(Array(7).fill(SAMPLE_PERSON))
+    expect(d.top().querySelector('.tsq-card__status')).toBeNull()
+    expect(texts('.tsq-card__foot .van-button', d.top().querySelector('.sample-card')!)).toEqual([
       '分配按揭员',
       '提醒',
       '放弃',
     ])
-    await click(d.top().querySelector('.sample-card__phone'))
+    await click(d.top().querySelector('.tsq-card__phone'))
     expect(dial).toHaveBeenCalledWith(SAMPLE_PHONE)
     await d.tap('放弃')
     expect(route()).toBe('pages/tsq/allocation/index')

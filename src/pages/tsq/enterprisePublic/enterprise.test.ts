@@ -11,13 +11,7 @@ let app: Mounted
 const d = tsqDriver(() => app)
 const route = () => app.router.top.value?.route
 const arrived = (address: string) => vi.waitFor(() => expect(route()).toBe(address))
-const byText = (selector: string, text: string) =>
-  [...d.top().querySelectorAll<HTMLElement>(selector)].find((el) => el.textContent?.trim() === text)!
-async function click(el: Element | null | undefined) {
-  if (!el) throw new Error('nothing to tap')
-  ;(el as HTMLElement).click()
-  await settle()
-}
+const { byText, click } = d
 const pdfAddress = new URL(tsqContractTemplatePdf, location.origin).href
 
 beforeEach(() => {

@@ -14,19 +14,7 @@ const d = tsqDriver(() => app)
 const route = () => app.router.top.value?.route
 /** Waits for the page opened to be on top (its chunk loads first; the first opening compiles it). */
 const arrived = (address: string) => vi.waitFor(() => expect(route()).toBe(address), { timeout: 10_000 })
-const texts = (selector: string, root: ParentNode = d.top()) =>
-  [...root.querySelectorAll(selector)].map((el) => el.textContent?.trim())
-const shown = (el: Element | null) => {
-  for (let e = el as HTMLElement | null; e; e = e.parentElement) if (e.style.display === 'none') return false
-  return el !== null
-}
-async function click(el: Element | null | undefined) {
-  if (!el) throw new Error('nothing to tap')
-  ;(el as HTMLElement).click()
-  await settle()
-}
-const byText = (selector: string, text: string, root: ParentNode = d.top()) =>
-  [...root.querySelectorAll<HTMLElement>(selector)].find((el) => el.textContent?.trim() === text)
+const { texts, byText, shown, click } = d
 /** What the page has asked of the back end since it opened. */
 let mark = 0
 const asked = () => db.requests.slice(mark).map((r) => r.path)
@@ -48,9 +36,9 @@ afterEach(() => app?.unmount())
 describe('mortgage customers', () => {
   it('shows seven cards of one sample person whose number rings nobody', async () => {
     await open('pages/tsq/mortgageCustom/index')
-    expect(texts('.sample-card__name')).toEqual(Array(7).fill(SAMPLE_PERSON))
-    expect(texts('.sample-card__status')).toEqual(Array(7).fill('信息完善'))
-    expect(texts('.sample-card__phone')).toEqual(Array(7).fill(SAMPLE_PHONE))
+    expect(texts('.tsq-card__name')).toEqual(Array(7).fill(SAMPLE_PERSON))
+    expect(texts('.tsq-card__status')).toEqual(Array(7).fill('信息完善'))
+    expect(texts('.tsq-card__phone')).toEqual(Array(7).fill(SAMPLE_PHONE))
     // 154 is a mobile prefix that no carrier holds
     expect(SAMPLE_PHONE).toMatch(/^154\d{8}$/)
     d.top().querySelector('.virtual-list')!.dispatchEvent(new Event('scroll'))
@@ -62,7 +50,7 @@ describe('mortgage customers', () => {
   it('a tap on the number dials it and opens nothing; "客户详情" opens the hub without a customer', async () => {
     const dial = vi.spyOn(platform, 'makePhoneCall').mockReturnValue({ ok: true, value: undefined })
     await open('pages/tsq/mortgageCustom/index')
-    await click(d.top().querySelector('.sample-card__phone'))
+    await click(d.top().querySelector('.tsq-card__phone'))
     expect(dial).toHaveBeenCalledWith(SAMPLE_PHONE)
     expect(route()).toBe('pages/tsq/mortgageCustom/index')
     await click(byText('a', '客户详情'))
@@ -73,8 +61,8 @@ describe('mortgage customers', () => {
 })
 
 describe('the mortgage filter bars', () => {
-  const chips = () => texts('.mortgage-nav__chip')
-  const toggle = () => d.top().querySelector('.mortgage-nav__toggle')
+  const chips = () => texts('.tsq-filter__chip')
+  const toggle = () => d.top().querySelector('.tsq-filter__toggle')
 
   it.each([
     [
@@ -102,25 +90,25 @@ describe('the mortgage filter bars', () => {
       await open(page)
       const rows = d.top().querySelectorAll('.tsq-sample__row, .sample-card').length
       await click(toggle())
-      expect(texts('.mortgage-nav__tab')).toEqual(['按揭客户'])
-      expect(d.top().querySelector('.mortgage-nav__tab--on')!.textContent?.trim()).toBe('按揭客户')
+      expect(texts('.tsq-filter__tab')).toEqual(['按揭客户'])
+      expect(d.top().querySelector('.tsq-filter__tab--on')!.textContent?.trim()).toBe('按揭客户')
       expect(chips()).toEqual(statuses)
-      expect(texts('.mortgage-nav__heading')).toEqual(headings)
-      await click(d.top().querySelector('.mortgage-nav__chip'))
+      expect(texts('.tsq-filter__heading')).toEqual(headings)
+      await click(d.top().querySelector('.tsq-filter__chip'))
       const search = d.top().querySelector<HTMLInputElement>('input[name=searchVal]')!
       typeInto(search, '张')
       await click(byText('.mortgage-nav__go', '搜索'))
       await d.tap('重置')
       await d.tap('确定搜索')
-      expect(d.top().querySelector('.mortgage-nav__panel')).not.toBeNull()
+      expect(d.top().querySelector('.tsq-filter__panel')).not.toBeNull()
       expect(d.top().querySelectorAll('.tsq-sample__row, .sample-card')).toHaveLength(rows)
       expect(search.value).toBe('张')
       expect(asked()).toEqual([])
-      await click(d.top().querySelector('.mortgage-nav__overlay'))
-      expect(d.top().querySelector('.mortgage-nav__panel')).toBeNull()
+      await click(d.top().querySelector('.tsq-filter__overlay'))
+      expect(d.top().querySelector('.tsq-filter__panel')).toBeNull()
       await click(toggle())
       await click(toggle())
-      expect(d.top().querySelector('.mortgage-nav__panel')).toBeNull()
+      expect(d.top().querySelector('.tsq-filter__panel')).toBeNull()
     },
   )
 

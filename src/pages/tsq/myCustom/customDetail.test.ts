@@ -65,7 +65,7 @@ describe('customer detail hub', () => {
     customer('tc003').name = '王磊磊'
     app.history.userBack()
     await settle()
-    expect(d.top().querySelector('.custom-card__name')!.textContent).toBe('王磊磊')
+    expect(d.top().querySelector('.tsq-card__name')!.textContent).toBe('王磊磊')
     await tap('.custom-detail__section-head')
     expect(d.input('name', form()).value).toBe('王磊磊')
   })
@@ -100,8 +100,8 @@ describe('customer detail hub', () => {
     )
     app = await openPage(`${HUB}?id=tc003`)
     await tap('.custom-detail__section-head')
-    expect(d.top().querySelector('.custom-card__name')!.textContent).toBe('王磊')
-    expect(d.top().querySelector('.custom-card__status')).toBeNull()
+    expect(d.top().querySelector('.tsq-card__name')!.textContent).toBe('王磊')
+    expect(d.top().querySelector('.tsq-card__status')).toBeNull()
     expect(d.top().querySelector('.custom-detail__auth')!.textContent).toBe('客户未认证')
     expect(d.fields(form())).toContain('reportingUrl')
     expect(d.input('phone', form()).value).toBe('')
@@ -114,7 +114,7 @@ describe('customer detail hub', () => {
     app = await openPage(`${HUB}?id=tc003`)
     expect(toasts()).toContain('网络异常，请稍后重试')
     await d.tap('重试')
-    expect(d.top().querySelector('.custom-card__name')!.textContent).toBe('王磊')
+    expect(d.top().querySelector('.tsq-card__name')!.textContent).toBe('王磊')
   })
 })
 

@@ -27,12 +27,12 @@ async function typeKeyword(text: string) {
 }
 
 async function openPanel() {
-  d.top().querySelector<HTMLElement>('.top-nav__toggle')!.click()
+  d.top().querySelector<HTMLElement>('.tsq-filter__toggle')!.click()
   await settle()
 }
 
 async function chooseType(text: string) {
-  const tab = [...d.top().querySelectorAll<HTMLElement>('.top-nav__type')].find(
+  const tab = [...d.top().querySelectorAll<HTMLElement>('.tsq-filter__tab')].find(
     (t) => t.textContent?.trim() === text,
   )
   tab!.click()
@@ -105,7 +105,7 @@ describe('my customers', () => {
     release()
     await settle()
     expect(ids()).not.toContain('late-2')
-    expect(cards().map((c) => c.querySelector('.custom-card__name')?.textContent)).toEqual(['李娜'])
+    expect(cards().map((c) => c.querySelector('.tsq-card__name')?.textContent)).toEqual(['李娜'])
   })
 
   it('asks for a failed next page again instead of skipping it', async () => {
@@ -133,26 +133,26 @@ describe('my customers', () => {
   it('sends a filter exactly when its control is shown', async () => {
     app = await openPage(LIST)
     await openPanel()
-    d.top().querySelector<HTMLElement>('.top-nav__chip[data-status="3"]')!.click()
+    d.top().querySelector<HTMLElement>('.tsq-filter__chip[data-status="3"]')!.click()
     await settle()
     await d.tap('确定搜索')
     expect(sent().at(-1)).toMatchObject({ customerType: 1, status: 3 })
     expect(cards().every((c) => c.textContent?.includes('签订合同'))).toBe(true)
     // a second tap on the chosen chip chooses none
     await openPanel()
-    d.top().querySelector<HTMLElement>('.top-nav__chip[data-status="3"]')!.click()
-    d.top().querySelector<HTMLElement>('.top-nav__chip[data-status="3"]')!.click()
+    d.top().querySelector<HTMLElement>('.tsq-filter__chip[data-status="3"]')!.click()
+    d.top().querySelector<HTMLElement>('.tsq-filter__chip[data-status="3"]')!.click()
     await settle()
     for (const type of ['正式客户', '询客客户', '外部客户']) {
       await chooseType(type)
-      expect(d.top().querySelector('.top-nav__chips')).toBeNull()
+      expect(d.top().querySelector('.tsq-filter__chips')).toBeNull()
       expect(d.top().textContent).not.toContain('楼盘选择')
       await d.tap('确定搜索')
       expect(sent().at(-1)).toMatchObject({ status: '', housesId: '', entryClerk: '' })
       await openPanel()
     }
     await chooseType('我的客户')
-    expect(d.top().querySelector('.top-nav__chip--on')?.textContent).toBe('签订合同')
+    expect(d.top().querySelector('.tsq-filter__chip--on')?.textContent).toBe('签订合同')
     await d.tap('确定搜索')
     expect(sent().at(-1)).toMatchObject({ customerType: 1, status: 3 })
   })
@@ -164,13 +164,13 @@ describe('my customers', () => {
     const before = sent().length
     await d.tap('重置')
     expect(sent()).toHaveLength(before)
-    expect(d.top().querySelector('.top-nav__type--on')?.textContent?.trim()).toBe('我的客户')
+    expect(d.top().querySelector('.tsq-filter__tab--on')?.textContent?.trim()).toBe('我的客户')
   })
 
   it('offers the contract QR code only for customers signing or approving their contract', async () => {
     app = await openPage(LIST)
     for (const card of cards()) {
-      const status = card.querySelector('.custom-card__status')?.textContent
+      const status = card.querySelector('.tsq-card__status')?.textContent
       const links = [...card.querySelectorAll('.my-custom__link')].map((l) => l.textContent?.trim())
       expect(links).toEqual(
         status === '签订合同' || status === '合同审批'
@@ -190,7 +190,7 @@ describe('my customers', () => {
   it('dials from the phone number without opening anything', async () => {
     const call = vi.spyOn(platform, 'makePhoneCall').mockReturnValue({ ok: true, value: undefined })
     app = await openPage(LIST)
-    cards()[0].querySelector<HTMLElement>('.custom-card__phone')!.click()
+    cards()[0].querySelector<HTMLElement>('.tsq-card__phone')!.click()
     await settle()
     expect(call).toHaveBeenCalledWith('13912340001')
     expect(route()).toBe(LIST)
