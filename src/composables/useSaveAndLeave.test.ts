@@ -2,20 +2,19 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import * as platform from '@/platform'
-import { tools } from '@/utils/tools'
-import { useSaveAndLeave } from './useSaveAndLeave'
+import { useSaveAndLeave, type SaveAndLeaveOptions } from './useSaveAndLeave'
 
 afterEach(() => {
   vi.useRealTimers()
   vi.restoreAllMocks()
 })
 
-function mountForm() {
+function mountForm(options?: SaveAndLeaveOptions) {
   let form!: ReturnType<typeof useSaveAndLeave>
   const page = mount(
     defineComponent({
       setup() {
-        form = useSaveAndLeave()
+        form = useSaveAndLeave(options)
         return () => h('div')
       },
     }),
@@ -24,29 +23,36 @@ function mountForm() {
 }
 
 describe('save and leave', () => {
-  it('sends once, and a page closed within the second is not gone back from', async () => {
+  it('sends once, says so once, and a page closed within the second keeps no timer to go back by', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    vi.spyOn(platform, 'showToast').mockImplementation(() => {})
-    const back = vi.spyOn(tools, 'goback').mockResolvedValue(undefined as never)
-    const { page, form } = mountForm()
-    const send = vi.fn(async () => '新增成功')
-    await Promise.all([form.submit(send), form.submit(send)])
+    const toast = vi.spyOn(platform, 'showToast').mockImplementation(() => {})
+    const { page, form } = mountForm({ icon: 'none' })
+    let answer!: (text: string) => void
+    const send = vi.fn(() => new Promise<string>((resolve) => (answer = resolve)))
+    const first = form.submit(send)
+    expect(form.submitting.value).toBe(true)
+    await form.submit(send)
+    const timers = vi.getTimerCount()
+    answer('编辑成功')
+    await first
     await form.submit(send)
     expect(send).toHaveBeenCalledTimes(1)
-    expect(form.saved.value).toBe(true)
+    expect([form.submitting.value, form.saved.value]).toEqual([false, true])
+    expect(toast.mock.calls).toEqual([[{ title: '编辑成功', icon: 'none' }]])
+    expect(vi.getTimerCount()).toBe(timers + 1)
     page.unmount()
-    vi.advanceTimersByTime(1000)
-    expect(back).not.toHaveBeenCalled()
+    expect(vi.getTimerCount()).toBe(timers)
   })
 
-  it('after nothing sent or a failure the form can be sent again', async () => {
+  it('after nothing sent, a refused check or a failure the form can be sent again', async () => {
     vi.spyOn(platform, 'showToast').mockImplementation(() => {})
     const { form } = mountForm()
     await form.submit(async () => null)
-    await form.submit(() => Promise.reject(new Error('no answer')))
+    await form.submit(() => Promise.reject(new Error('broken check')))
     expect([form.saved.value, form.submitting.value]).toEqual([false, false])
     const send = vi.fn(async () => '新增成功')
     await form.submit(send)
     expect(send).toHaveBeenCalledTimes(1)
+    expect(form.saved.value).toBe(true)
   })
 })
