@@ -7,6 +7,7 @@ import { readFileSync, rmSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { rpx } from './scripts/postcss-rpx.ts'
 import { compileEntryEagerly, iconFontAsFile, preloadFirstPage } from './scripts/first-page.ts'
+import { CLIENT_IDENTIFY, FIRST_REQUESTS } from './src/firstRequests.ts'
 
 // The double's service worker sits in public/ for demo builds; a real build must not ship it.
 function dropMockWorker(demo: boolean): Plugin {
@@ -49,19 +50,21 @@ export default defineConfig(({ mode }) => {
       }),
       dropMockWorker(demo),
       iconFontAsFile(),
-      // The pages a launch opens, each with the largest picture it paints first.
+      // The pages a launch opens, each with the largest picture it paints first (the message
+      // tab's icons are written into its code).
       preloadFirstPage({
         pages: {
           'pages/login/login': ['static/images/login/banner.svg'],
-          'pages/tabbar/home': [
-            'static/images/icons/msg_assistantnew.png',
-            'static/images/icons/msg_announcementnew.png',
-          ],
+          'pages/tabbar/home': [],
           'pages/tabbar/organization': [],
           'pages/tabbar/staging': [],
           'pages/tabbar/mine': [],
         },
         otherPages: 'pageLoaders.ts',
+        // a signed-in launch asks for the message summary beside the page's files
+        requests: FIRST_REQUESTS,
+        api: (env.VITE_API_URL ?? '').replace(/\/+$/, ''),
+        identify: CLIENT_IDENTIFY,
       }),
       compileEntryEagerly(),
     ],

@@ -3,7 +3,7 @@ import { API_URL } from '@/config'
 import { showToast } from '@/platform'
 import { removeSessionDrafts, removeToken } from './auth'
 import { failureText, isSessionEnd, isSuccess, type ApiEnvelope } from './envelope'
-import { deliver, endSession, isOpenSession } from './transport'
+import { deliver, endSession, isOpenSession, prefetchDelivery } from './transport'
 
 export interface RequestOptions {
   /** the path under the base address, beginning with "/" */
@@ -16,13 +16,23 @@ export interface RequestOptions {
 /** A path with an argument appended: ids and digits go out as they are, anything else encoded. */
 export const pathArg = (base: string, arg: string | number) => base + encodeURIComponent(String(arg))
 
-export function request<T = unknown>({ url, data = {}, method = 'GET' }: RequestOptions): Promise<T> {
-  return deliver<ApiEnvelope<T>>({
-    url: API_URL + url,
-    method,
-    data,
-    header: { 'content-type': method === 'GET' ? 'application/x-www-form-urlencoded' : 'application/json' },
-  }).then(({ answer: { data: body }, token }) => {
+const outgoing = ({ url, data = {}, method = 'GET' }: RequestOptions) => ({
+  url: API_URL + url,
+  method,
+  data,
+  header: { 'content-type': method === 'GET' ? 'application/x-www-form-urlencoded' : 'application/json' },
+})
+
+/**
+ * Sends a query now whose answer the same `request` made by a page about to open takes over
+ * (see the early answers of the platform's network layer).
+ */
+export function prefetch(options: RequestOptions): void {
+  prefetchDelivery(outgoing(options))
+}
+
+export function request<T = unknown>(options: RequestOptions): Promise<T> {
+  return deliver<ApiEnvelope<T>>(outgoing(options)).then(({ answer: { data: body }, token }) => {
     if (isSuccess(body)) return body.data
     const sessionEnd = isSessionEnd(body)
     // An answer of a session that an earlier answer ended: no second toast, no second relaunch.

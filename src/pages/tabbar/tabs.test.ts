@@ -49,8 +49,10 @@ describe('message centre', () => {
     expect(row('approval').textContent).toContain(summary.approval.title)
     expect(row('approval').querySelector('.message-row__time')!.textContent).toBe(summary.approval.newDate)
     expect(row('notice').querySelector('.message-row__count')!.textContent).toBe(String(summary.notice.count))
-    const badges = [...app.top().querySelectorAll('.tab-bar .van-badge')].map((b) => b.textContent)
+    const badges = [...app.top().querySelectorAll('.tab-bar .count-badge')].map((b) => b.textContent)
     expect(badges.length).toBe(2)
+    // sent as the page was fetched; the rows took that answer and asked no second time
+    expect(db.requests.filter((r) => r.path === '/kv/user/selectAllTypeMessageRecord')).toHaveLength(1)
   })
 
   it('keeps the default text for an empty title and shows no count of 0', async () => {
@@ -95,7 +97,7 @@ describe('message centre', () => {
 describe('workbench', () => {
   it('badges the approval records and to-do tiles with the user counts', async () => {
     await open('pages/tabbar/staging')
-    const badge = (tile: string) => app.top().querySelector(`[data-tile="${tile}"] .van-badge`)?.textContent
+    const badge = (tile: string) => app.top().querySelector(`[data-tile="${tile}"] .count-badge`)?.textContent
     expect(badge('审批记录')).toBe(String(waitingCount('u001')))
     expect(badge('待办')).toBe(String(openTodoCount('u001')))
   })
@@ -168,8 +170,8 @@ describe('workbench', () => {
     )
     vi.spyOn(console, 'warn').mockImplementation(() => {})
     await open('pages/tabbar/staging')
-    expect(app.top().querySelector('[data-tile="审批记录"] .van-badge')).toBeNull()
-    expect(app.top().querySelector('[data-tile="待办"] .van-badge')?.textContent).toBe(
+    expect(app.top().querySelector('[data-tile="审批记录"] .count-badge')).toBeNull()
+    expect(app.top().querySelector('[data-tile="待办"] .count-badge')?.textContent).toBe(
       String(openTodoCount('u001')),
     )
   })
