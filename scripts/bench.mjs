@@ -225,28 +225,58 @@ async function throttle(cdp, cacheDisabled) {
  */
 function watchPaints(answerTest) {
   const paints = []
-  // `…At`: when the change was made; without: the frame after it was painted
+  const painted = new Map()
+  // `…At`: when the change was made; without: when the frame showing it was painted
   const marks = { splash: NaN, answer: NaN, splashAt: NaN, answerAt: NaN }
   window.__paints = { paints, marks }
   new PerformanceObserver((list) => {
-    for (const e of list.getEntries())
-      paints.push({ element: e.element, kind: e.name, at: e.renderTime || e.loadTime })
+    for (const e of list.getEntries()) {
+      const at = e.renderTime || e.loadTime
+      if (e.identifier.startsWith('bench-')) painted.get(e.identifier)?.(at)
+      else paints.push({ element: e.element, kind: e.name, at })
+    }
   }).observe({ type: 'element', buffered: true })
-  // the frame after the one that drew the change has begun: that one has been painted
+  // When a change was painted, for changes the browser reports no paint of (a splash taken
+  // away, a text filled in, a drawing written in): a dot too faint to see, put in beside the
+  // change, is painted in the same frame, and that paint the browser reports.
+  let dots = 0
+  const paintOf = (done) => {
+    const id = `bench-${++dots}`
+    painted.set(id, done)
+    const dot = document.createElement('div')
+    dot.setAttribute('elementtiming', id)
+    dot.textContent = '.'
+    dot.style.cssText =
+      'position:fixed;left:0;top:0;font-size:1px;line-height:1px;color:rgba(0,0,0,.01);pointer-events:none'
+    document.body.appendChild(dot)
+  }
   const afterPaint = (key) => {
     marks[`${key}At`] = performance.now()
-    requestAnimationFrame(() => requestAnimationFrame(() => (marks[key] = performance.now())))
+    paintOf((at) => (marks[key] = at))
   }
   let splashSeen = false
   let splashGone = false
   let answered = !answerTest
   const answer = answerTest ? new Function(`return (${answerTest})`) : null
+  const drawings = new WeakMap()
+  window.__paints.drawings = drawings
+  let batch = null
   const mark = (node) => {
-    if (node.nodeType !== 1) return
+    if (node.nodeType !== 1 || node.getAttribute('elementtiming')?.startsWith('bench-')) return
     node.setAttribute('elementtiming', '')
     for (const child of node.querySelectorAll('*')) child.setAttribute('elementtiming', '')
+    const svgs = node.tagName === 'svg' ? [node] : node.querySelectorAll('svg')
+    for (const svg of svgs) {
+      if (!batch) {
+        const drawn = { at: NaN }
+        batch = drawn
+        paintOf((at) => (drawn.at = at))
+      }
+      drawings.set(svg, batch)
+    }
   }
   new MutationObserver((records) => {
+    batch = null
     for (const r of records) r.addedNodes.forEach(mark)
     if (!splashGone) {
       const splash = document.getElementById('splash')
@@ -280,7 +310,8 @@ function drawnAt({ route, within, all }) {
   for (const scope of scopes)
     for (const el of [scope, ...scope.querySelectorAll('*')]) {
       const own = [...el.childNodes].some((n) => n.nodeType === 3 && n.data.trim())
-      if (el.tagName !== 'IMG' && !own) continue
+      const drawing = el.tagName === 'svg' && !el.parentElement?.closest('svg')
+      if (el.tagName !== 'IMG' && !drawing && (!own || el.closest('svg'))) continue
       const box = el.getBoundingClientRect()
       if (!box.width || !box.height) continue
       if (!all && (box.bottom <= 0 || box.top >= bottom)) continue
@@ -288,9 +319,11 @@ function drawnAt({ route, within, all }) {
     }
   if (!content.length) return null
   let last = 0
+  let lastOne = ''
   for (const el of content) {
     let at = NaN
     if (el.tagName === 'IMG') at = paints.find((p) => p.element === el && p.kind === 'image-paint')?.at ?? NaN
+    else if (el.tagName === 'svg') at = window.__paints.drawings.get(el)?.at ?? NaN
     else {
       // a text is reported on the block that holds it: the nearest painted ancestor
       let depth = -1
@@ -305,6 +338,7 @@ function drawnAt({ route, within, all }) {
       }
     }
     if (!Number.isFinite(at)) return null
+    if (at > last) lastOne = `${el.tagName.toLowerCase()}.${el.getAttribute('class') ?? ''}`
     last = Math.max(last, at)
   }
   const answered = (key) => (Number.isNaN(marks[key]) ? 0 : marks[key])
@@ -313,6 +347,7 @@ function drawnAt({ route, within, all }) {
     // what the page had asked for by then: after the splash has gone the app fetches what the
     // first page did not need
     needed: Math.max(last, marks.splashAt, answered('answerAt')),
+    why: `last ${lastOne} ${Math.round(last)}, splash ${Math.round(marks.splash)}, answer ${Math.round(answered('answer'))}`,
   }
 }
 
@@ -326,7 +361,13 @@ const LAUNCHES = {
     signedIn: true,
     answer: `(() => { const t = document.querySelectorAll('.message-row__time'); return t.length > 0 && [...t].every((e) => e.textContent.trim()) })()`,
   },
-  tiles: { hash: '#/pages/tabbar/staging', route: 'pages/tabbar/staging', within: '.tile', signedIn: true },
+  // each tile's icon and name (the counts come with answers of their own)
+  tiles: {
+    hash: '#/pages/tabbar/staging',
+    route: 'pages/tabbar/staging',
+    within: '.tile__icon, .tile__name',
+    signedIn: true,
+  },
 }
 
 /** One cold launch under the mobile profile; what it loaded and when its content was drawn. */
@@ -388,7 +429,7 @@ async function launch(build, kind) {
     a.wave = 1 + Math.max(0, ...loaded.filter((b) => b.end <= a.start).map((b) => b.wave))
   if (process.env.BENCH_TRACE)
     console.log(
-      `${build.name} ${kind}: drawn ${Math.round(drawn.drawn)}, needed ${Math.round(needed)}\n` +
+      `${build.name} ${kind}: drawn ${Math.round(drawn.drawn)}, needed ${Math.round(needed)} (${drawn.why})\n` +
         loaded
           .map(
             (a) => `  ${a.wave} ${Math.round(a.start)}–${Math.round(a.end)} ${a.path.replace(/^.*\//, '')}`,
