@@ -5,7 +5,7 @@ import { http, HttpResponse } from 'msw'
 import { server } from '~mock/node'
 import { apiPath } from '~mock/route'
 import * as platform from '@/platform'
-import { inlinePicture } from '@/utils/assets'
+import { inlineIcon } from '@/utils/inlineIcon'
 import TabBar from './TabBar.vue'
 import { badgeCount, badgeOffset } from './tabBarBadge'
 import { closePages, openPages } from '@/test/pageStack'
@@ -75,13 +75,16 @@ describe('tab bar badges', () => {
     const items = bar.findAll('.tab-bar__item')
     expect(items[2].attributes('aria-current')).toBe('page')
     // the icons are written in from their sources, the PNGs' own drawings
-    const picture = (name: string) =>
-      inlinePicture(
+    const drawing = (name: string) => {
+      const box = document.createElement('span')
+      box.innerHTML = inlineIcon(
         { [`/scripts/icons/tabbar/${name}.svg`]: source(name) },
         `/static/images/tabbar/${name}.png`,
       )
-    expect(items[2].find('img').attributes('src')).toBe(picture('home_activenew'))
-    expect(items[0].find('img').attributes('src')).toBe(picture('message'))
+      return box.innerHTML
+    }
+    expect(items[2].find('.tab-bar__picture').element.innerHTML).toBe(drawing('home_activenew'))
+    expect(items[0].find('.tab-bar__picture').element.innerHTML).toBe(drawing('message'))
     await items[3].trigger('click')
     expect(switchTab).toHaveBeenCalledWith('/pages/tabbar/mine')
   })

@@ -2,7 +2,7 @@
 // user's codes by phone number, store them, and 100 ms later let the page re-check its entries.
 import { onUnmounted } from 'vue'
 import { appgetPermission } from '@/api/common'
-import { onShow } from '@/platform'
+import { afterFirstPaint, onShow } from '@/platform'
 import { getAppUserInfo, setAppUserPermission } from '@/utils/auth'
 
 export const PERMISSION_RECHECK_DELAY = 100
@@ -30,9 +30,10 @@ export function usePermissionMixin(checkuserPermission?: () => void) {
     timers.add(timer)
   }
 
-  // Registered before the page's own show handler, so it runs first.
+  // Registered before the page's own show handler, so it runs first; on a launch, after the
+  // first page is drawn (the stored codes gate it until then).
   onShow(() => {
-    void getuserPermission()
+    void afterFirstPaint().then(getuserPermission)
   })
   onUnmounted(() => {
     for (const timer of timers) clearTimeout(timer)
