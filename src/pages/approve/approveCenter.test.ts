@@ -7,7 +7,8 @@ import { db } from '~mock/db'
 import { server } from '~mock/node'
 import { apiPath } from '~mock/route'
 import { findApplication } from '~mock/approval/model'
-import { dateRange, templateChoice } from './components/gather/useApprovalList'
+import { dateRange } from './components/gather/dateRange'
+import { templateChoice } from './components/gather/useApprovalList'
 import {
   lastRequest,
   muteFeedback,
@@ -312,17 +313,21 @@ describe('approval centre, "已提交"', () => {
       },
     }) as ApprovalMessage
 
+  /** "已提交" comes with its tab: wait for its list. */
+  async function chooseSubmitted() {
+    await tap(page(), '[data-footer="已提交"]')
+    await until(() => page().querySelector('.approve-submit') !== null)
+  }
+
   async function openSubmitted() {
     await openCentre()
-    await tap(page(), '[data-footer="已提交"]')
-    await settle()
+    await chooseSubmitted()
   }
 
   it('its template chooser asks for the templates again when they failed', async () => {
     await openCentre()
     server.use(http.get(apiPath('/kv/dict/selectAllList'), () => HttpResponse.error(), { once: true }))
-    await tap(page(), '[data-footer="已提交"]')
-    await settle()
+    await chooseSubmitted()
     await openFilter('template', '.van-popup .van-picker-column__item')
     expect(texts(document.body, '.van-popup .van-picker-column__item')).toContain('人事审批')
   })

@@ -5,13 +5,13 @@ import DateRangeFilter from './DateRangeFilter.vue'
 enableAutoUnmount(afterEach)
 
 describe('date range filter of the centre lists', () => {
-  it('"清除日期" answers no range', async () => {
+  it('"清除日期" answers no range, as the lists send it', async () => {
     const wrapper = mount(DateRangeFilter, { props: { show: true }, attachTo: document.body })
     await flushPromises()
     const clear = document.body.querySelector<HTMLElement>('.calendar-foot__clear')!
     expect(clear.textContent?.trim()).toBe('清除日期')
     clear.click()
-    expect(wrapper.emitted('confirm')).toEqual([[null]])
+    expect(wrapper.emitted('confirm')).toEqual([[{ startTime: '', endTime: '' }]])
   })
 
   it('offers the last two years up to today', async () => {

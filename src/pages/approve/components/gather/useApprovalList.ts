@@ -1,7 +1,6 @@
 // The mechanics the two lists of the approval centre share: a list the back end sends whole
-// (newest request wins, the cards stay until an answer replaces them), the template picker's
-// columns and the submission-date range.
-import dayjs from 'dayjs'
+// (newest request wins, the cards stay until an answer replaces them) and the template picker's
+// columns (the submission-date range is in dateRange.ts).
 import { ref, shallowRef } from 'vue'
 import { getAllTemplateList } from '@/api/approve'
 import type { ApprovalMessage, ApprovalTemplateGroup } from '@/api/approveTypes'
@@ -85,16 +84,3 @@ export function templateChoice(selected: (TemplateOption | undefined)[]): Templa
     return { approvalFunctionType: template.approvalFunctionType, approvalType: template.approvalType }
   return null
 }
-
-/** A chosen date range as the lists send it: from the first day's start to the last day's end. */
-export function dateRange(range: Date[] | null): { startTime: string; endTime: string } {
-  if (!range || range.length < 2) return { startTime: '', endTime: '' }
-  return {
-    startTime: dayjs(range[0]).format('YYYY-MM-DD 00:00:00'),
-    endTime: dayjs(range[1]).format('YYYY-MM-DD 23:59:59'),
-  }
-}
-
-/** The date range calendar offers the last two years. */
-export const CALENDAR_MIN = dayjs().subtract(2, 'year').startOf('month').toDate()
-export const CALENDAR_MAX = dayjs().endOf('day').toDate()
