@@ -1,11 +1,11 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
-import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { readFileSync, rmSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { rpx } from './scripts/postcss-rpx.ts'
+import { VantResolverWithSheets } from './scripts/vant-styles.ts'
 import { compileEntryEagerly, iconFontAsFile, preloadFirstPage } from './scripts/first-page.ts'
 import { CLIENT_IDENTIFY, FIRST_REQUESTS } from './src/firstRequests.ts'
 
@@ -43,7 +43,7 @@ export default defineConfig(({ mode }) => {
       // Pictures are addressed relative to the page ("static/…") and served from public/ as they are.
       vue({ template: { transformAssetUrls: false } }),
       Components({
-        resolvers: [VantResolver()],
+        resolvers: [VantResolverWithSheets()],
         dts: false,
         dirs: ['src/components', 'src/approval'],
         deep: true,
