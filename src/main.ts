@@ -5,6 +5,9 @@ import { loadPullRefresh } from './platform/pullRefresh'
 import { loadToastKit } from './platform/toastKit'
 import { afterFirstPaint, hideSplash, showStartFailure } from './platform/splash'
 
+// the foot every list page draws (loading, empty, failed with a retry), with the kit's parts
+const loadListFoot = () => import('./components/ListState.vue')
+
 async function boot() {
   // The back-end double loads only in demo builds. Written out in full so that the build
   // replaces it by a constant and a real build drops the import, and the double with it.
@@ -19,7 +22,8 @@ async function boot() {
   // does not wait for it. A failure here is quiet: each is fetched again when first used. Not
   // in the frame that takes the splash away: asking for its files costs that frame's paint.
   await afterFirstPaint()
-  for (const load of [loadPageTable, loadToastKit, loadPullRefresh, loadApiRegistry]) load().catch(() => {})
+  for (const load of [loadPageTable, loadToastKit, loadPullRefresh, loadApiRegistry, loadListFoot])
+    load().catch(() => {})
 }
 
 boot().catch((err) => {
