@@ -12,6 +12,7 @@
 //      the share of frames over 50 ms, and the nodes in the list.
 //   4. Memory: ten pages deep and back, five times after a warm-up round (no throttling),
 //      by object kind.
+// What each figure measures, and its budget: the README, "The bench".
 // Usage: npm run bench
 //   BENCH_PORT            first of the two ports it serves on (default 4319; the next one too)
 //   BENCH_REF_COMMIT      the reference commit (default 5998c51)
