@@ -37,5 +37,43 @@ export default defineConfigWithVueTs(
       ],
     },
   },
+  {
+    // One way to navigate and one to say that a request got no answer.
+    files: ['src/**/*.{ts,vue}'],
+    ignores: [
+      'src/platform/**',
+      'src/utils/tools.ts',
+      'src/utils/noAnswer.ts',
+      'src/test/**',
+      'src/**/testing.ts',
+      'src/**/*.test.ts',
+    ],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@/platform',
+              importNames: ['navigateTo', 'redirectTo', 'reLaunch', 'switchTab', 'navigateBack'],
+              message: 'Navigate through tools (@/utils/tools): push, redirect, relaunch, pushTab, goback.',
+            },
+            {
+              name: '@/platform/eventChannel',
+              importNames: ['navigateToWithChannel'],
+              message: 'Navigate through tools (@/utils/tools): pushWithChannel.',
+            },
+          ],
+        },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "Literal[value='网络异常，请稍后重试']",
+          message: 'A request without answer is said by reportNoAnswer (@/utils/noAnswer).',
+        },
+      ],
+    },
+  },
   skipFormatting,
 )

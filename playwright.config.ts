@@ -1,18 +1,5 @@
 import { defineConfig } from '@playwright/test'
-import { execSync } from 'node:child_process'
-
-// Browser tests drive the system's Chromium (Debian's package, or CHROMIUM_PATH).
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim()
-    } catch {
-      /* try the next name */
-    }
-  }
-  throw new Error('No Chromium found: install it (apt-get install -y chromium) or set CHROMIUM_PATH')
-}
+import { CHROMIUM_ARGS, chromiumPath, KEEPS_FAILED_IMPORTS } from './e2e/browser'
 
 // E2E_PORT lets several checkouts run their browser tests side by side.
 const PORT = Number(process.env.E2E_PORT ?? 4173)
@@ -34,14 +21,17 @@ export default defineConfig({
     timezoneId: 'Asia/Shanghai',
     launchOptions: {
       executablePath: chromiumPath(),
-      args: [
-        '--disable-gpu',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      args: CHROMIUM_ARGS,
     },
   },
+  projects: [
+    { name: 'chromium' },
+    {
+      name: 'chromium keeping failed fetches',
+      testMatch: 'pageFetch.spec.ts',
+      use: { launchOptions: KEEPS_FAILED_IMPORTS },
+    },
+  ],
   webServer: {
     command: `npm run build:demo && npx vite preview --outDir dist-demo --port ${PORT} --strictPort`,
     url: `http://127.0.0.1:${PORT}/`,

@@ -1,11 +1,12 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { readFileSync, rmSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { rpx } from './scripts/postcss-rpx.ts'
-import { VantResolverWithSheets } from './scripts/vant-styles.ts'
+import { withStyleSheets } from './scripts/vant-styles.ts'
 import { compileEntryEagerly, iconFontAsFile, preloadFirstPage } from './scripts/first-page.ts'
 import { CLIENT_IDENTIFY, FIRST_REQUESTS } from './src/firstRequests.ts'
 
@@ -20,6 +21,23 @@ function dropMockWorker(demo: boolean): Plugin {
     },
     closeBundle() {
       if (!demo) rmSync(resolve(outDir, 'mockServiceWorker.js'), { force: true })
+    },
+  }
+}
+
+// The kit's popup widgets come as the platform's wrappers, which close with their page and on
+// the back button (src/platform/overlay).
+const PAGE_OVERLAYS = ['Popup', 'Dialog', 'Calendar']
+function vantWithPageOverlays() {
+  const vant = VantResolver()
+  return {
+    type: 'component' as const,
+    resolve(name: string) {
+      const own = name.startsWith('Van') && PAGE_OVERLAYS.includes(name.slice(3))
+      const hit = vant.resolve(name) as { name: string; from: string; sideEffects?: string } | undefined
+      if (!own || !hit) return hit
+      const from = fileURLToPath(new URL(`./src/platform/overlay/${name.slice(3)}.ts`, import.meta.url))
+      return { ...hit, name: 'default', from }
     },
   }
 }
@@ -43,7 +61,7 @@ export default defineConfig(({ mode }) => {
       // Pictures are addressed relative to the page ("static/…") and served from public/ as they are.
       vue({ template: { transformAssetUrls: false } }),
       Components({
-        resolvers: [VantResolverWithSheets()],
+        resolvers: [withStyleSheets(vantWithPageOverlays())],
         dts: false,
         dirs: ['src/components', 'src/approval'],
         deep: true,

@@ -72,7 +72,48 @@ test('a room entry opens in the generic detail', async ({ page }) => {
   await expect(topPage(page).locator('.approval-card').first()).toHaveAttribute('data-kind', '6')
   await topPage(page).locator('.approval-card[data-kind="6"] .approval-card__main').first().click()
   await expect.poll(() => currentRoute(page)).toBe('pages/approve/approveGatherDetail/approveGatherDetail')
-  await expect(topPage(page).locator('.detail-row', { hasText: '房间名称' })).toContainText('翠湖公寓3单元')
+  await expect(topPage(page).locator('.detail-row', { hasText: '房间名称' })).toContainText('3单元')
   await expect(topPage(page).getByText('审批流程')).toBeVisible()
   await expect(topPage(page).getByRole('button', { name: '通过' })).toBeVisible()
+})
+
+test.describe('with a phone keyboard up', () => {
+  // what is left of the screen above the keyboard
+  test.use({ viewport: { width: 390, height: 300 } })
+
+  test('a long rejection reason stays in view while typed, and one tap on "确定" sends it', async ({
+    page,
+  }) => {
+    await signIn(page, '13800000002')
+    await page.evaluate(() => (location.hash = '#/pages/approve/approveDetail?id=1003'))
+    await expect.poll(() => currentRoute(page)).toBe('pages/approve/approveDetail')
+    await topPage(page).getByRole('button', { name: '驳回' }).click()
+    await page.locator('.decision-popup textarea').click()
+    const reason = '申请材料不全，请补充后再提交。'.repeat(32)
+    for (let i = 0; i < reason.length; i++) {
+      await page.keyboard.type(reason[i]!)
+      if (i % 40 !== 39) continue
+      const view = await page.evaluate(() => {
+        const popup = document.querySelector<HTMLElement>('.decision-popup')!
+        const box = popup.querySelector('textarea')!
+        const { top, bottom } = popup.getBoundingClientRect()
+        return {
+          top,
+          bottom,
+          boxBottom: box.getBoundingClientRect().bottom,
+          screen: innerHeight,
+          hidden: box.scrollHeight - box.scrollTop - box.clientHeight,
+        }
+      })
+      // the whole popup on the screen, the end of the text (where the caret is) in view
+      expect(view.top).toBeGreaterThanOrEqual(0)
+      expect(view.bottom).toBeLessThanOrEqual(view.screen)
+      expect(view.boxBottom).toBeLessThanOrEqual(view.screen)
+      expect(view.hidden).toBeLessThan(12)
+    }
+    const sent = page.waitForRequest(/approvalApply/)
+    await page.locator('.decision-popup__confirm').click()
+    expect((await sent).postDataJSON()[0].reasonRejection).toBe(reason)
+    await expect(toast(page)).toContainText('处理成功')
+  })
 })

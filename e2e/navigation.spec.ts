@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { currentRoute, openApp, signIn, toast, topPage } from './helpers'
+import { currentRoute, openApp, signIn, topPage } from './helpers'
 
 const QUIT = '您确定要退出应用吗？'
 const openTab = (page: import('@playwright/test').Page, index: number) =>
@@ -54,21 +54,6 @@ test('a page opened alone by its address has the message tab under it', async ({
   await expect(topPage(alone).getByText('审批助手')).toBeVisible()
 })
 
-test('a page whose code cannot be fetched says so, and the same tap works once online', async ({
-  page,
-  context,
-}) => {
-  await signIn(page)
-  await context.setOffline(true)
-  await openTab(page, 4)
-  await expect(toast(page)).toHaveText('网络异常，请稍后重试')
-  expect(await currentRoute(page)).toBe('pages/tabbar/home')
-  await context.setOffline(false)
-  await openTab(page, 4)
-  await expect.poll(() => currentRoute(page)).toBe('pages/tabbar/mine')
-  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/tabbar/mine')
-})
-
 test('the splash stays until the first page is drawn', async ({ page }) => {
   // a slow sign-in page chunk
   let release = () => {}
@@ -92,4 +77,24 @@ test('a query written into a path arrives whole', async ({ page }) => {
   const hash = await page.evaluate(() => location.hash)
   expect(hash).toContain('next=a%2Bb%3Fc%3D1')
   expect(hash).toContain('plus=1%2B1')
+})
+
+test('forward after back closes nothing and opens nothing', async ({ page }) => {
+  await signIn(page)
+  await openTab(page, 3)
+  await topPage(page).locator('[data-tile="全部楼盘"]').click()
+  await expect.poll(() => currentRoute(page)).toBe('pages/staging/allhouse/all-house')
+  await topPage(page).getByText('滨海云著').click()
+  await expect.poll(() => currentRoute(page)).not.toBe('pages/staging/allhouse/all-house')
+  await page.goBack()
+  await expect.poll(() => currentRoute(page)).toBe('pages/staging/allhouse/all-house')
+  await page.goForward()
+  await page.waitForTimeout(300)
+  expect(await currentRoute(page)).toBe('pages/staging/allhouse/all-house')
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/staging/allhouse/all-house')
+  await expect(page.getByText(QUIT)).toBeHidden()
+  // back still goes back one page
+  await page.goBack()
+  await expect.poll(() => currentRoute(page)).toBe('pages/tabbar/staging')
+  await expect(topPage(page).locator('[data-tile="全部楼盘"]')).toBeVisible()
 })

@@ -66,8 +66,9 @@ test('an SMS sign-in lands on the message tab', async ({ page }) => {
 })
 
 test('without a token every route but the contract-signing pages goes to sign-in', async ({ page }) => {
-  const free = [
-    'pages/tsq/contractSigning/login',
+  const CONTRACT_SIGN_IN = 'pages/tsq/contractSigning/login'
+  // the contract pages behind it need the session of the customers' own sign-in, not a token
+  const contract = [
     'pages/tsq/contractSigning/contractInformation',
     'pages/tsq/contractSigning/contractSigningDetail',
     'pages/tsq/contractSigning/signingUpload',
@@ -78,10 +79,11 @@ test('without a token every route but the contract-signing pages goes to sign-in
     'pages/approve/approveDetail?id=55&messageIdentify=1',
     'pages/setup/setup',
   ]
-  for (const address of [...free, ...guarded]) {
+  for (const address of [CONTRACT_SIGN_IN, ...contract, ...guarded]) {
     await page.goto('about:blank')
     await openApp(page, address)
-    const expected = free.includes(address) ? address : 'pages/login/login'
+    const expected =
+      address === CONTRACT_SIGN_IN || contract.includes(address) ? CONTRACT_SIGN_IN : 'pages/login/login'
     await expect.poll(() => currentRoute(page), { message: address }).toBe(expected)
   }
 })
@@ -92,4 +94,24 @@ test('the browser back button on the sign-in page asks whether to quit', async (
   await expect(page.getByText('您确定要退出应用吗？')).toBeVisible()
   await page.getByRole('button', { name: '取消' }).click()
   await expect(topPage(page).getByText('Corlave登录')).toBeVisible()
+})
+
+test('the SMS count-down holds across a reload and a pasted spaced number is kept whole', async ({
+  page,
+}) => {
+  await openApp(page)
+  const phone = page.locator('input[name=userAccount]')
+  await phone.fill(' 138 0000 0001 ')
+  await expect(phone).toHaveValue('13800000001')
+  await page.getByRole('button', { name: '切换登录方式' }).click()
+  await page.getByRole('button', { name: '获取验证码' }).click()
+  await expect(toast(page)).toHaveText('验证码已发送')
+  await page.reload()
+  await expect(page.locator('input[name=userAccount]')).toBeVisible()
+  await page.locator('input[name=userAccount]').fill('13800000001')
+  await page.getByRole('button', { name: '切换登录方式' }).click()
+  const code = page.locator('.login__code')
+  await expect(code).toHaveText(/^\d+秒后重新获取$/)
+  await code.click()
+  await expect(toast(page)).toHaveText('倒计时结束后再发送')
 })

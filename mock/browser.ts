@@ -1,7 +1,7 @@
 // Demo mode: the double answers in the browser through MSW's service worker.
 import { http } from 'msw'
 import { setupWorker } from 'msw/browser'
-import { handlers } from './handlers'
+import { handlers, socketHandlers } from './handlers'
 import { failWithMessage } from './envelope'
 import { apiPath } from './route'
 
@@ -9,7 +9,7 @@ import { apiPath } from './route'
 const unknownEndpoint = http.all(apiPath('/*'), () => failWithMessage('演示后端暂不支持该接口', 404))
 
 export async function startDemoBackend(): Promise<void> {
-  const worker = setupWorker(...handlers, unknownEndpoint)
+  const worker = setupWorker(...handlers, ...socketHandlers, unknownEndpoint)
   await worker.start({
     serviceWorker: { url: './mockServiceWorker.js' },
     onUnhandledRequest: 'bypass',

@@ -28,6 +28,8 @@ type Resolver<B> = (ctx: Ctx<B>) => Response | Promise<Response>
 interface Options {
   /** answered without a token (sign-in, SMS code) */
   open?: boolean
+  /** answered without a token too (the customer-facing pages), but a token it does not know ends the session */
+  anonymous?: boolean
 }
 
 async function readBody(request: Request): Promise<unknown> {
@@ -51,8 +53,9 @@ function endpoint<B>(method: 'get' | 'post', path: string, resolver: Resolver<B>
       headers: Object.fromEntries(request.headers.entries()),
     })
     if (request.headers.get('identify') !== '4') return fail('缺少客户端标识')
-    const user = userOfToken(request.headers.get('token'))
-    if (!options.open && !user) return sessionExpired()
+    const token = request.headers.get('token')
+    const user = userOfToken(token)
+    if (!options.open && !user && !(options.anonymous && !token)) return sessionExpired()
     return resolver({ request, params, query: url.searchParams, body: body as B, user: user as SeedUser })
   })
 }

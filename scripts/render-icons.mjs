@@ -4,7 +4,8 @@
 //
 // Files at the top of scripts/icons/ go to public/static/ (e.g. logo-192.svg ->
 // public/static/logo-192.png); files in a folder go to public/static/images/<folder>/
-// (e.g. workbench/approval.svg -> public/static/images/workbench/approval.png).
+// (e.g. workbench/approval.svg -> public/static/images/workbench/approval.png), and files in
+// images/ to public/static/images/ itself (images/smile.svg -> public/static/images/smile.png).
 // Each PNG takes the pixel size of its SVG's width and height attributes. Chromium's
 // screenshots are compressed for speed, so each one is re-packed losslessly before saving.
 import { readdirSync, readFileSync, mkdirSync, writeFileSync } from 'node:fs'
@@ -27,6 +28,7 @@ function listSvgs(dir) {
 
 function targetOf(svgPath) {
   const rel = relative(sourceDir, svgPath).replace(/\.svg$/, '.png')
+  if (rel.startsWith(`images${sep}`)) return join(staticDir, rel)
   return rel.includes(sep) ? join(staticDir, 'images', rel) : join(staticDir, rel)
 }
 

@@ -5,8 +5,6 @@
 import { readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import { posix } from 'node:path'
-import { VantResolver } from '@vant/auto-import-resolver'
-import type { ComponentResolver } from 'unplugin-vue-components'
 
 const require = createRequire(import.meta.url)
 
@@ -17,15 +15,24 @@ export function sheetsOf(styleModule: string): string[] {
   return [...source.matchAll(/import\s+["']([^"']+\.css)["']/g)].map((m) => posix.join(folder, m[1]))
 }
 
-export function VantResolverWithSheets(): ComponentResolver {
-  const kit = VantResolver()
+interface Resolution {
+  name: string
+  from: string
+  sideEffects?: string | string[]
+}
+
+/** The resolver's answers, with a style module of the kit given as the sheets it imports. */
+export function withStyleSheets<R extends { type: 'component'; resolve: (name: string) => unknown }>(
+  resolver: R,
+): R {
   const cache = new Map<string, string[]>()
   return {
-    type: 'component',
+    ...resolver,
     resolve(name: string) {
-      const found = typeof kit.resolve === 'function' ? kit.resolve(name) : undefined
-      if (!found || typeof found !== 'object' || typeof found.sideEffects !== 'string') return found
-      const style = found.sideEffects
+      const found = resolver.resolve(name) as Resolution | undefined
+      const style = found?.sideEffects
+      if (!found || typeof style !== 'string' || !/^vant\/(es|lib)\/.+\/style\/index$/.test(style))
+        return found
       if (!cache.has(style)) cache.set(style, sheetsOf(style))
       return { ...found, sideEffects: cache.get(style) }
     },

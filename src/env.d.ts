@@ -12,7 +12,24 @@ interface ImportMetaEnv {
   readonly VITE_HOT_UPDATE_URL?: string
   readonly VITE_CRM_STAFF_DEPARTMENT_ID?: string
   readonly VITE_TSQ_STAFF_DEPARTMENT_ID?: string
+  readonly VITE_TSQ_CONTRACT_SIGNING_URL?: string
+  readonly VITE_TSQ_PROMOTER_LOGIN_URL?: string
+  readonly VITE_TSQ_CONTRACT_TEMPLATE_IMAGES?: string
+  readonly VITE_TSQ_CONTRACT_TEMPLATE_PDF?: string
+  readonly VITE_TSQ_RECEIPT_TEMPLATE_IMAGE?: string
   readonly VITE_AMAP_WEB_HOST?: string
+  readonly VITE_TSQ_CHAT_SERVER_URL?: string
+  readonly VITE_TSQ_CHAT_PHONE?: string
+  readonly VITE_TSQ_CHAT_FILE_URL?: string
+  readonly VITE_TSQ_EMOJI_FONT_URL?: string
+  readonly VITE_TSQ_CHAT_STICKERS?: string
+  readonly VITE_TSQ_CONTRACT_PDF_URL?: string
+  readonly VITE_TSQ_CONTRACT_LOGO_URL?: string
+  readonly VITE_MAP_TILE_URL?: string
+  readonly VITE_AMAP_STATS_KEY?: string
+  readonly VITE_PACTIVA_CHAT_HOST?: string
+  readonly VITE_PACTIVA_PICTURE_URL?: string
+  readonly VITE_POSTER_PICTURE_URL?: string
 }
 
 interface ImportMeta {

@@ -7,13 +7,18 @@ export const LOGIN_ROUTE = '/pages/login/login'
 /** The message tab, where a signed-in launch lands. */
 export const HOME_TAB = '/pages/tabbar/home'
 
-/** The contract-signing pages that customers open without signing in. */
-export const FREE_ROUTES: readonly string[] = [
-  '/pages/tsq/contractSigning/login',
+/** The customers' own sign-in of the contract signing. */
+export const CONTRACT_LOGIN = '/pages/tsq/contractSigning/login'
+
+/** The contract-signing pages behind the customers' sign-in (its session, not a staff token). */
+export const CONTRACT_PAGES: readonly string[] = [
   '/pages/tsq/contractSigning/contractInformation',
   '/pages/tsq/contractSigning/contractSigningDetail',
   '/pages/tsq/contractSigning/signingUpload',
 ]
+
+/** The contract-signing pages that customers open without signing in to the app. */
+export const FREE_ROUTES: readonly string[] = [CONTRACT_LOGIN, ...CONTRACT_PAGES]
 
 /**
  * Where a navigation to `path` (with its leading "/") ends: the path itself, or the page the

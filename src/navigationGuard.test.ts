@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import * as platform from '@/platform'
 import { NAV_LOAD_FAILED, NAV_LOCKED, NavigationFailure, type Router } from '@/platform'
 import { setStorageSync } from '@/platform/storage'
+import { openContractSession } from '@/utils/contractSession'
 import { createErrorHandler, navigationGuard, pageBeneath } from './navigationGuard'
 
 const go = (path: string) => navigationGuard({ path, query: {} })
@@ -9,9 +10,6 @@ const go = (path: string) => navigationGuard({ path, query: {} })
 describe('navigation guard', () => {
   it.each([
     ['/pages/tsq/contractSigning/login', true],
-    ['/pages/tsq/contractSigning/contractInformation', true],
-    ['/pages/tsq/contractSigning/contractSigningDetail', true],
-    ['/pages/tsq/contractSigning/signingUpload', true],
     ['/pages/login/login', true],
     ['/pages/tabbar/home', { redirect: '/pages/login/login' }],
     ['/pages/approve/approveDetail', { redirect: '/pages/login/login' }],
@@ -27,6 +25,23 @@ describe('navigation guard', () => {
   ])('with a token %s → %j', (path, expected) => {
     setStorageSync('token', 'tk')
     expect(go(path)).toEqual(expected)
+  })
+
+  const CONTRACT = [
+    '/pages/tsq/contractSigning/contractInformation',
+    '/pages/tsq/contractSigning/contractSigningDetail',
+    'pages/tsq/contractSigning/signingUpload',
+  ]
+
+  it.each(CONTRACT)('leads %s to the customer sign-in until its "确定", staff token or not', (path) => {
+    const signIn = { redirect: '/pages/tsq/contractSigning/login' }
+    expect(go(path)).toEqual(signIn)
+    setStorageSync('token', 'tk')
+    expect(go(path)).toEqual(signIn)
+    openContractSession()
+    expect(go(path)).toBe(true)
+    localStorage.removeItem('token')
+    expect(go(path)).toBe(true)
   })
 
   it('counts a token stored as the empty text as none', () => {

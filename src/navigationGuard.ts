@@ -10,12 +10,16 @@ import {
 } from '@/platform'
 import type { NavigationFailure, Router } from '@/platform'
 import { getToken, THEME_PRIMARY } from '@/utils/auth'
-import { NO_ANSWER_TEXT } from '@/utils/envelope'
-import { FREE_ROUTES, GUARD_ROUTES, guardRule, HOME_TAB } from './launchRule'
+import { NO_ANSWER_TEXT } from '@/utils/noAnswer'
+import { hasContractSession } from '@/utils/contractSession'
+import { CONTRACT_LOGIN, CONTRACT_PAGES, FREE_ROUTES, GUARD_ROUTES, guardRule, HOME_TAB } from './launchRule'
 
 /** Decided from storage alone, afresh on every navigation. */
 export function navigationGuard(to: GuardTarget): GuardResult {
   const path = `/${to.path.replace(/^\/+/, '')}`
+  // The contract pages open with the session the customers' own sign-in set, never with a
+  // staff token: opened directly, they lead to that sign-in.
+  if (CONTRACT_PAGES.includes(path) && !hasContractSession()) return { redirect: CONTRACT_LOGIN }
   const target = guardRule(path, getToken() !== '', GUARD_ROUTES)
   return target === path ? true : { redirect: target }
 }

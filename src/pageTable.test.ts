@@ -1,6 +1,6 @@
 import { existsSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
-import { FREE_ROUTES, PAGES, TAB_BAR } from './pageTable'
+import { FREE_ROUTES, PAGES, TAB_BAR, pageLoader } from './pageTable'
 
 // Every route of the app, in the order of the page list.
 const ROUTES = [
@@ -199,8 +199,9 @@ describe('page table', () => {
     // the sign-in page loads straight from the entry, the others through the table
     expect(await name('pages/login/login')).toBe('LoginPage')
     expect(await name('pages/setup/setup')).toBe((await loaders['./pages/setup/setup.vue']()).default.name)
-    const unbuilt = PAGES.find((p) => !existsSync(`src/${p.path}.vue`))!
-    expect(await name(unbuilt.path)).toBe('UnbuiltPage')
+    // a route of the table without a file of its own (every listed page is built today)
+    const standIn = (await pageLoader('pages/staging/notBuiltYet')()) as { default: { name?: string } }
+    expect(standIn.default.name).toBe('UnbuiltPage')
   }, 30_000)
 
   it('lets the contract-signing pages through without a sign-in', () => {

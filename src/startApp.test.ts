@@ -1,9 +1,15 @@
-import { existsSync } from 'node:fs'
 import { describe, expect, it, afterEach, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import * as platform from '@/platform'
 import { mountApp } from '@/test/app'
-import { PAGES } from '@/pageTable'
+
+// The build as if one listed page had not been written yet.
+const UNBUILT = vi.hoisted(() => 'pages/staging/allstore/data-analysis')
+vi.mock('./pageLoaders', async (actual) => {
+  const { loaders } = await actual<typeof import('./pageLoaders')>()
+  const { [`./${UNBUILT}.vue`]: _left, ...rest } = loaders
+  return { loaders: rest }
+})
 
 let app: Awaited<ReturnType<typeof mountApp>> | undefined
 afterEach(() => app?.unmount())
@@ -57,8 +63,8 @@ describe('start-up', () => {
 
   it('a page not built yet opens the stand-in with its title and a back arrow', async () => {
     app = await mountApp({ signedInAs: 'u001' })
-    // any route whose page is not built yet
-    await app.router.push(`/${PAGES.find((p) => !existsSync(`src/${p.path}.vue`))!.path}`)
+    // a route of the table whose page the build lacks (every listed page is built today)
+    await app.router.push(`/${UNBUILT}`)
     expect(app.top().textContent).toContain('暂未开放')
     expect(app.top().querySelector('[aria-label="返回"]')).not.toBeNull()
   })

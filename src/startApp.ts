@@ -4,9 +4,11 @@ import { createApp, type App as VueApp } from 'vue'
 import App from './App.vue'
 import { LOGIN_ROUTE, NOT_FOUND, PAGES } from './pageTable'
 import {
+  appServerAnswers,
   createRouter,
   createWebHistory,
   getStatusBarHeight,
+  isOffline,
   setAppRouter,
   type HistoryAdapter,
   type Router,
@@ -35,6 +37,8 @@ export function startApp(target: string | Element, history: HistoryAdapter = cre
     onError: createErrorHandler(() => router!),
     history,
     beneath: pageBeneath((path) => router!.resolve(path).meta.isQuit === true),
+    offline: isOffline,
+    reachable: () => appServerAnswers(),
   })
   setAppRouter(router)
 

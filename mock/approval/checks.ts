@@ -8,6 +8,7 @@ import type { SeedUser } from '../seed'
 import { KIND_PAIRS, rulesOf } from './rules'
 import { OUTGOING_FIELDS, type OutgoingField } from './samples'
 import type { Deal } from './seed'
+import { checkDeal, dealRecordFrom } from './deals'
 import { findGoods, findGoodsType, goodsFields, heldCount, storageCount } from './goods'
 import { approvalData, findApplication, isWaitingFor, type Application, type Decision } from './model'
 
@@ -337,7 +338,6 @@ export function checkReturn(body: Body, user: SeedUser): string | null {
 
 /** The required field of each kind that a reapplication may send. */
 const REAPPLY_REQUIRED: Partial<Record<ApplicationKind, [string, string]>> = {
-  2: ['customerName', '客户名称'],
   6: ['name', '房间名称'],
   7: ['customerName', '租客姓名'],
 }
@@ -356,6 +356,7 @@ export function checkReapplyData(app: Application, data: Body, user: SeedUser): 
     case 4:
       return checkReturn(data, user)
   }
+  if (app.kind === 2) return checkDeal(data)
   const required = REAPPLY_REQUIRED[app.kind]
   if (!required) return '该类申请不支持重新申请'
   return isBlank(data[required[0]]) ? `${required[1]}不能为空` : null
@@ -377,8 +378,12 @@ const HEADER_FIELDS = [
   'userId',
 ]
 
-/** The kind's record as stored: the body without the header fields and the step list. */
-export function recordFrom(kind: ApplicationKind, body: Body): Record<string, unknown> {
+/**
+ * The kind's record as stored: the body without the header fields and the step list. A deal
+ * keeps only its own fields; `recorder` enters one that names nobody as its recorder.
+ */
+export function recordFrom(kind: ApplicationKind, body: Body, recorder = ''): Record<string, unknown> {
+  if (kind === 2) return dealRecordFrom(body, recorder)
   const record = Object.fromEntries(Object.entries(body).filter(([key]) => !HEADER_FIELDS.includes(key)))
   if (kind === 3 || kind === 4) {
     const goods = findGoods(record.goodsId)

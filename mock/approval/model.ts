@@ -10,6 +10,7 @@ import type {
   PendingTask,
 } from '@/api/approveTypes'
 import { db, findUser } from '../db'
+import { dealDetail } from './deals'
 import { findGoods, heldCount } from './goods'
 import {
   aboutApplication,
@@ -70,13 +71,12 @@ function openRecordOf(app: Application, userId: string): ApprovalStepRecord | un
   return openStep(app)?.find((r) => r.approvalStatus === 1 && isApproverRecord(r, userId))
 }
 
-/** The application waits for this user's decision. */
+/**
+ * The application waits for this user's decision: what "待处理" lists. One its applicant
+ * cancelled waits for no one any more.
+ */
 export const isWaitingFor = (app: Application, userId: string) =>
   app.status === 1 && openRecordOf(app, userId) !== undefined
-
-/** The user's turn came and they have not decided: waiting, or cancelled in the meantime. */
-export const isUnhandledBy = (app: Application, userId: string) =>
-  (app.status === 1 || app.status === 5) && openRecordOf(app, userId) !== undefined
 
 export const hasDecided = (app: Application, userId: string) =>
   app.steps.some((r) => isApproverRecord(r, userId) && (r.approvalStatus === 2 || r.approvalStatus === 3))
@@ -111,8 +111,9 @@ export function summaryOf(app: Application) {
 /** The detail as the loaders answer it: the kind's record with the header. */
 export function detailOf(app: Application, userId: string) {
   const state = decisionStateOf(app, userId)
+  const summary = summaryOf(app)
   return {
-    ...summaryOf(app),
+    ...(app.kind === 2 ? dealDetail(summary, app, approvalData()) : summary),
     userName: applicantName(app),
     departmentName: findUser(app.applicantId)?.departmentName ?? '',
     status: app.status,
@@ -204,9 +205,9 @@ export const messageAbout = (app: Application, userId: string, category: Message
 
 // Counts and the message centre --------------------------------------------------------
 
-/** What "待处理" lists for the user, cancelled applications they never handled included. */
+/** The applications waiting for the user: what "待处理" lists. */
 export const waitingCount = (userId: string) =>
-  approvalData().applications.filter((a) => isUnhandledBy(a, userId)).length
+  approvalData().applications.filter((a) => isWaitingFor(a, userId)).length
 
 export const openTodoCount = (userId: string) =>
   approvalData().todos.filter((t) => t.assigneeId === userId && t.status === 1).length
@@ -317,8 +318,27 @@ function goodsMoved(app: Application, time: string) {
 
 export type Decision = { app: Application; approval: 1 | 2 | 3; reason: string }
 
+/** What happened to an application: a decision on it, or its filing again. */
+export type ApplicationChange = 'decided' | 'refiled'
+type ChangeListener = (app: Application, change: ApplicationChange) => void
+const changeListeners: ChangeListener[] = []
+
+/** Areas whose records follow their applications (a room opens once its entry passes). */
+export function onApplicationChange(listener: ChangeListener): void {
+  if (!changeListeners.includes(listener)) changeListeners.push(listener)
+}
+
+export function applicationChanged(app: Application, change: ApplicationChange): void {
+  for (const listener of changeListeners) listener(app, change)
+}
+
 /** Applies a decision that checkDecisions let through. */
-export function applyDecision({ app, approval, reason }: Decision, userId: string): void {
+export function applyDecision(decision: Decision, userId: string): void {
+  decide(decision, userId)
+  applicationChanged(decision.app, 'decided')
+}
+
+function decide({ app, approval, reason }: Decision, userId: string): void {
   const time = nowText()
   app.updateTime = time
   if (approval === 3) {

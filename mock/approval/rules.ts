@@ -1,18 +1,20 @@
 // The approval rules of the seeded company: the rule pair of each kind, the rule sets in the
 // back end's order and the template dictionary that names the pairs.
 import type { ApplicationKind, ApprovalStatus, ApprovalTemplateGroup } from '@/api/approveTypes'
-import { approveStatusMap, messageIdentify } from '@/approval/approveText'
+import { messageIdentify } from '@/approval/kinds'
+import { APPROVAL_STATUS, textsOf } from '@/approval/status'
 import { departments, users } from '../seed'
 
 /** The text of each application kind: the app's own table. */
 export const KIND_TEXT: Readonly<Record<ApplicationKind, string>> = messageIdentify
 
-/** The text of each application state: the app's own badge texts. */
-export const STATUS_TEXT = Object.freeze(
-  Object.fromEntries(Object.entries(approveStatusMap).map(([code, { text }]) => [code, text])),
-) as Readonly<Record<ApprovalStatus, string>>
+/** The text of each application state: the app's own texts. */
+export const STATUS_TEXT: Readonly<Record<ApprovalStatus, string>> = textsOf(APPROVAL_STATUS)
 
-/** The rule pair (template group, template) of each kind. */
+/**
+ * The rule pair (template group, template) of each kind, as the back end files them. The app's
+ * kinds table holds its own copy on purpose: a wrong pair there must not be mirrored here.
+ */
 export const KIND_PAIRS: Record<ApplicationKind, [number, number]> = {
   1: [1, 1],
   2: [4, 1],

@@ -1,6 +1,8 @@
 // The fields of the seeded applications, one row per application, in the order of the plans.
 // A row is its values joined by "|" in the order of its kind's field list; "#" marks a number.
 import type { ApplicationKind } from '@/api/approveTypes'
+import { seededDeal } from '../seed/deals'
+import { idCardNumber } from '../seed/organization'
 import { goodsByCode, goodsFields } from './goods'
 
 export const FILES = '/files/approval/'
@@ -103,25 +105,27 @@ const SETTLEMENTS = rows('#deal #receiptType #settleAmount chineseAmount receipt
   '2|4|4500|肆仟伍佰元整|2026-12-08|团购费',
 ])
 
+// each room entry is a room of a community of the rooms seed, under the application's id
 const ROOMS = rows(
-  'name floor roomNumber #prices type contactName contactPhone #areas #waterRate #electricCharge ' +
-    'property #propertyFees #parkingFee',
+  'housingResourcesId name floor roomNumber #prices type contactName contactPhone #areas #waterRate ' +
+    '#electricCharge property #propertyFees #parkingFee',
   [
-    '翠湖公寓3单元|12|1203|4200|两室一厅|王建华|13712345678,13812345678|78|5|0.8|万科物业|3.5|300',
-    '星河湾公寓A座|8|0805|3600|一室一厅|李秀英|13698765432|52|5|0.8|星河物业|3.2|0',
-    '滨江花园2栋|21|2101|6800|三室两厅|赵国强|13511112222|118|6|1|碧桂园服务|4|500',
-    '科技园人才公寓|5|0512|2800|单间|深圳人才安居|075586001234|35|4.5|0.7|安居物业|2.8|200',
+    'c01|3单元|12|1203|4200|两室一厅|王建华|13712345678,13812345678|78|5|0.8|万科物业|3.5|300',
+    'c02|A座|8|0805|3600|一室一厅|李秀英|13698765432|52|5|0.8|星河物业|3.2|0',
+    'c03|2栋|21|2101|6800|三室两厅|赵国强|13511112222|118|6|1|碧桂园服务|4|500',
+    'c04|5栋|5|0512|2800|单间|深圳人才安居|075586001234|35|4.5|0.7|安居物业|2.8|200',
   ],
 )
 
+// each rental takes the room of the room entry with the same position
 const RENTALS = rows(
-  'housingName qeRoomName floor roomNumber customerName phone idCard sexName #water #electricity ' +
-    'hireType #money #liquidatedDamages remark',
+  'qeRoomResourceId housingName qeRoomName floor roomNumber customerName phone birth #sex sexName #water ' +
+    '#electricity hireType #money #liquidatedDamages remark',
   [
-    '翠湖公寓|3单元|12|1203|孙丽|13600001111|440305199203151234|女|5|0.8|押一付三|4200|4200|租客自带家具',
-    '星河湾公寓|A座|8|0805|何勇|13600002222|440306198807072345|男|5|0.8|月付|3600|3600|',
-    '滨江花园|2栋|21|2101|钱多多|13600003333|440304199511113456|男|6|1|季付|6800|13600|',
-    '科技园人才公寓|5栋|5|0512|许晴|13600004444|440303199701014567|女|4.5|0.7|押一付一|2800|2800|',
+    'c01|翠湖公寓|3单元|12|1203|孙丽|13600001111|19920315|1|女|5|0.8|押一付三|4200|4200|租客自带家具',
+    'c02|星河湾公寓|A座|8|0805|何勇|13600002222|19880707|0|男|5|0.8|月付|3600|3600|',
+    'c03|滨江花园|2栋|21|2101|钱多多|13600003333|19951111|0|男|6|1|季付|6800|13600|',
+    'c04|科技园人才公寓|5栋|5|0512|许晴|13600004444|19970101|1|女|4.5|0.7|押一付一|2800|2800|',
   ],
 )
 
@@ -171,14 +175,19 @@ const dealFields = (deal: DealName) => ({ housesDealId: deal.id, housesDealName:
 const code = (prefix: string, n: number) => `${prefix}202612${String(n + 1).padStart(4, '0')}`
 
 /** The kind's own fields of the n-th seeded application of that kind. */
-export function sampleRecord(kind: ApplicationKind, n: number, deals: DealName[]): Record<string, unknown> {
+export function sampleRecord(
+  kind: ApplicationKind,
+  n: number,
+  deals: DealName[],
+  applicant = '',
+): Record<string, unknown> {
   switch (kind) {
     case 1: {
       const annex = n % 2 ? `${FILES}leave-${n}.jpg` : `${FILES}leave-${n}.jpg,${FILES}leave-${n}.pdf`
       return { ...LEAVES[n], annex, approvalType: 1 }
     }
     case 2:
-      return { type: 1, ...DEALS[n] }
+      return seededDeal(n, DEALS[n] as Parameters<typeof seededDeal>[1], applicant)
     case 3:
       return { ...GOODS[n], ...goodsFields(goodsByCode(String(GOODS[n].goodsCode))) }
     case 4: {
@@ -204,13 +213,19 @@ export function sampleRecord(kind: ApplicationKind, n: number, deals: DealName[]
         contractEndtime: '2029-11-30',
         contract: `${FILES}room-contract-${n}.pdf`,
       }
-    case 7:
+    case 7: {
+      const { birth, ...row } = RENTALS[n]
       return {
-        ...RENTALS[n],
-        startTime: '2026-12-15',
-        endTime: '2027-12-14',
+        ...row,
+        houseResourceId: row.qeRoomResourceId,
+        qeRoomId: String(6000 + n + 1),
+        hireUserId: '',
+        idCard: idCardNumber(`44030${n + 3}`, String(birth), 120 + n * 7, Number(row.sex)),
+        startTime: '2026-12-15 00:00:00',
+        endTime: '2027-12-14 23:59:59',
         contract: `${FILES}hire-contract-${n}.pdf`,
       }
+    }
     case 8: {
       const { deal, ...row } = SETTLEMENTS[n]
       return {

@@ -15,8 +15,10 @@ import type {
 import { toDoColumn } from '@/approval/approveText'
 import { db } from '../db'
 import { extraStaff } from '../seed/organization'
+import { CANCELLED_DEAL, dealDocuments, seededDeal } from '../seed/deals'
+import { SEED_STORES, seedStoreRecord } from '../seed/stores'
 import { KIND_PAIRS, KIND_TEXT, STATUS_TEXT, functionIdOf, personEntry, rulesOf, userName } from './rules'
-import { pictures, sampleRecord, type OutgoingField, FILES, DEALS } from './samples'
+import { sampleRecord, type OutgoingField, DEALS } from './samples'
 
 // The live model ------------------------------------------------------------------------
 
@@ -314,114 +316,132 @@ export function seedApprovals(): ApprovalData {
     receivable: { 1: 120_000 + n * 20_000, 2: 30_000, 3: 40_000, 4: 10_000 },
   }))
 
+  const seedApplication = (
+    kind: ApplicationKind,
+    { applicant, scenario, copyTo = [] }: Plan,
+    n: number,
+    created: number,
+    record: Record<string, unknown>,
+  ) => {
+    const id = String(kind * 1000 + n + 1)
+    const createTime = shanghaiTime(created)
+    const [group, template] = KIND_PAIRS[kind]
+    const rules = rulesOf(group, template)
+    const approverRules = rules.filter((r) => r.approvalType === 1)
+    const steps: ApprovalStepRecord[] = approverRules.map((r, i) => ({
+      id: `${id}-${i + 1}`,
+      approvalType: 1,
+      rulesNumber: r.rulesNumber,
+      approvalStatus: 1,
+      approvalDate: '',
+      kvUserId: r.kvUserId,
+      kvUserName: r.kvUserName,
+      departmentId: r.departmentId,
+      departmentName: r.departmentName,
+    }))
+    const copyEntries = [
+      ...rules.filter((r) => r.approvalType !== 1),
+      ...copyTo.map((userId) => personEntry(userId)),
+    ]
+    copyEntries.forEach((c, i) =>
+      steps.push({
+        id: `${id}-c${i + 1}`,
+        approvalType: 2,
+        rulesNumber: i,
+        approvalStatus: 1,
+        approvalDate: '',
+        kvUserId: c.kvUserId,
+        kvUserName: c.kvUserName,
+        departmentId: c.departmentId,
+        departmentName: c.departmentName,
+      }),
+    )
+
+    const app: Application = {
+      id,
+      kind,
+      applicantId: applicant,
+      createTime,
+      updateTime: createTime,
+      status: 1,
+      approvalFunctionId: functionIdOf(kind),
+      reasonRejection: '',
+      record,
+      steps,
+    }
+
+    const groups = stepGroups(steps)
+    const outcome = scenario[0]
+    const stopAt =
+      outcome === 'p' || outcome === 't' ? groups.length : Math.min(Number(scenario[1]), groups.length - 1)
+    let t = created
+    // every step before stopAt passed, each approver after the one before
+    for (let g = 0; g < stopAt; g++) {
+      for (const record of groups[g]) {
+        t += 2 * HOUR
+        record.approvalStatus = 2
+        record.approvalDate = shanghaiTime(t)
+      }
+    }
+    const reached = groups.slice(0, Math.min(stopAt + 1, groups.length))
+    const stepTime = (g: number) => (g === 0 ? createTime : groups[g - 1].at(-1)!.approvalDate)
+    if (outcome === 'r') {
+      t += 3 * HOUR
+      const record = groups[stopAt][0]
+      record.approvalStatus = 3
+      record.approvalDate = shanghaiTime(t)
+      app.status = 3
+      app.reasonRejection = REJECTIONS[n % REJECTIONS.length]
+    } else if (outcome === 'c') {
+      t += HOUR
+      app.status = 5
+    } else if (outcome === 'p') {
+      app.status = 2
+    } else if (outcome === 't') {
+      app.status = 4
+    }
+    app.updateTime = shanghaiTime(t)
+    applications.push(app)
+
+    // messages: approvers of each reached step, the copy-to people, the applicant
+    reached.forEach((group, g) =>
+      group.forEach((record) =>
+        recipientsOf(record).forEach((userId) =>
+          notify({
+            ...aboutApplication(app, userId, 1, titles.submitted(userName(applicant), kind), stepTime(g)),
+            read: record.approvalStatus !== 1 || app.status !== 1 || n % 3 === 2,
+          }),
+        ),
+      ),
+    )
+    copiedTo(app).forEach((userId) =>
+      notify({
+        ...aboutApplication(app, userId, 2, titles.copied(userName(applicant), kind), createTime),
+        read: n % 2 === 0,
+      }),
+    )
+    notify({
+      ...aboutApplication(app, applicant, 2, titles.outcome(kind, app.status), app.updateTime),
+      read: app.status === 1 || n % 2 === 1,
+    })
+    // a deal whose entry passed has its documents from the to-dos' forms
+    if (kind === 2 && (app.status === 2 || app.status === 4)) Object.assign(app.record, dealDocuments(n))
+  }
+
   const kinds = Object.keys(PLANS).map(Number) as ApplicationKind[]
   for (const kind of kinds) {
-    PLANS[kind].forEach(({ applicant, scenario, copyTo = [] }, n) => {
-      const id = String(kind * 1000 + n + 1)
+    PLANS[kind].forEach((item, n) => {
       // four applications a day, in office hours
       const created = SEED_START + Math.floor(g / 4) * DAY + (g % 4) * 2 * HOUR + ((g * 13) % 60) * MINUTE
       g++
-      const createTime = shanghaiTime(created)
-      const [group, template] = KIND_PAIRS[kind]
-      const rules = rulesOf(group, template)
-      const approverRules = rules.filter((r) => r.approvalType === 1)
-      const steps: ApprovalStepRecord[] = approverRules.map((r, i) => ({
-        id: `${id}-${i + 1}`,
-        approvalType: 1,
-        rulesNumber: r.rulesNumber,
-        approvalStatus: 1,
-        approvalDate: '',
-        kvUserId: r.kvUserId,
-        kvUserName: r.kvUserName,
-        departmentId: r.departmentId,
-        departmentName: r.departmentName,
-      }))
-      const copyEntries = [
-        ...rules.filter((r) => r.approvalType !== 1),
-        ...copyTo.map((userId) => personEntry(userId)),
-      ]
-      copyEntries.forEach((c, i) =>
-        steps.push({
-          id: `${id}-c${i + 1}`,
-          approvalType: 2,
-          rulesNumber: i,
-          approvalStatus: 1,
-          approvalDate: '',
-          kvUserId: c.kvUserId,
-          kvUserName: c.kvUserName,
-          departmentId: c.departmentId,
-          departmentName: c.departmentName,
-        }),
-      )
-
-      const app: Application = {
-        id,
-        kind,
-        applicantId: applicant,
-        createTime,
-        updateTime: createTime,
-        status: 1,
-        approvalFunctionId: functionIdOf(kind),
-        reasonRejection: '',
-        record: sampleRecord(kind, n, deals),
-        steps,
-      }
-
-      const groups = stepGroups(steps)
-      const outcome = scenario[0]
-      const stopAt =
-        outcome === 'p' || outcome === 't' ? groups.length : Math.min(Number(scenario[1]), groups.length - 1)
-      let t = created
-      // every step before stopAt passed, each approver after the one before
-      for (let g = 0; g < stopAt; g++) {
-        for (const record of groups[g]) {
-          t += 2 * HOUR
-          record.approvalStatus = 2
-          record.approvalDate = shanghaiTime(t)
-        }
-      }
-      const reached = groups.slice(0, Math.min(stopAt + 1, groups.length))
-      const stepTime = (g: number) => (g === 0 ? createTime : groups[g - 1].at(-1)!.approvalDate)
-      if (outcome === 'r') {
-        t += 3 * HOUR
-        const record = groups[stopAt][0]
-        record.approvalStatus = 3
-        record.approvalDate = shanghaiTime(t)
-        app.status = 3
-        app.reasonRejection = REJECTIONS[n % REJECTIONS.length]
-      } else if (outcome === 'c') {
-        t += HOUR
-        app.status = 5
-      } else if (outcome === 'p') {
-        app.status = 2
-      } else if (outcome === 't') {
-        app.status = 4
-      }
-      app.updateTime = shanghaiTime(t)
-      applications.push(app)
-
-      // messages: approvers of each reached step, the copy-to people, the applicant
-      reached.forEach((group, g) =>
-        group.forEach((record) =>
-          recipientsOf(record).forEach((userId) =>
-            notify({
-              ...aboutApplication(app, userId, 1, titles.submitted(userName(applicant), kind), stepTime(g)),
-              read: record.approvalStatus !== 1 || app.status !== 1 || n % 3 === 2,
-            }),
-          ),
-        ),
-      )
-      copiedTo(app).forEach((userId) =>
-        notify({
-          ...aboutApplication(app, userId, 2, titles.copied(userName(applicant), kind), createTime),
-          read: n % 2 === 0,
-        }),
-      )
-      notify({
-        ...aboutApplication(app, applicant, 2, titles.outcome(kind, app.status), app.updateTime),
-        read: app.status === 1 || n % 2 === 1,
-      })
+      seedApplication(kind, item, n, created, sampleRecord(kind, n, deals, item.applicant))
     })
+  }
+  // one deal more, cancelled by its recorder, after all the others
+  {
+    const n = PLANS[2].length
+    const item = plan('u017', 'c0')
+    seedApplication(2, item, n, SEED_START + 20 * DAY, seededDeal(n, CANCELLED_DEAL, item.applicant))
   }
 
   // To-dos of the deals whose entry passed; the demo user manages two of the projects.
@@ -458,11 +478,10 @@ export function seedApprovals(): ApprovalData {
   })
 
   // Notices of partner stores (99) and room reservations (100).
-  const stores: [string, string, StoreRecord][] = [
-    ['s101', 'u001', store('南山科技园门店', 3, '陈立远', '广东省', '深圳市', '南山区')],
-    ['s102', 'u006', store('龙华民治门店', 1, '周晓雯', '广东省', '深圳市', '龙华区')],
-    ['s103', 'u001', store('福田中心区门店', 2, '陈立远', '广东省', '深圳市', '福田区')],
-  ]
+  const stores: [string, string, StoreRecord][] = ['s101', 's102', 's103'].map((id) => {
+    const record = seedStoreRecord(id)
+    return [id, SEED_STORES.find((s) => s.id === id)!.userId, record]
+  })
   stores.forEach(([id, userId, record], i) =>
     notify({
       userId,
@@ -498,34 +517,6 @@ export function seedApprovals(): ApprovalData {
   )
 
   return { applications, deals, todos, messages, sequence: 0 }
-}
-
-function store(
-  name: string,
-  status: StoreRecord['status'],
-  belongingperson: string,
-  province: string,
-  urbanArea: string,
-  region: string,
-): StoreRecord {
-  return {
-    name,
-    storeaddr: pictures(`store-${name}`, 2),
-    groupType: status === 0 ? '战略签约' : '普通签约',
-    contacts: '林晓峰',
-    contactsphone: '13900001234',
-    contacttitle: '店长',
-    scale: '25',
-    signing: pictures(`store-signing-${name}`, 1),
-    groupphoto: `${FILES}store-group-${name}.jpg`,
-    periodcooperation: 12,
-    status,
-    region,
-    addr: `${urbanArea}${region}`,
-    belongingperson,
-    province,
-    urbanArea,
-  }
 }
 
 function reservation(

@@ -114,8 +114,9 @@ describe('approval decisions in the double', () => {
     expect(await itemOf(toDecide(), '6001')).toMatchObject({ approvalStatus: 0 })
   })
 
-  it('the applicant cancels a waiting application, once', async () => {
+  it('the applicant cancels a waiting application, once; it waits for its approver no more', async () => {
     as('u002')
+    expect(await itemOf(toDecide(), '1003')).toMatchObject({ status: 1, approvalStatus: 0 })
     const waiting = await api.selfApprovalCount()
     as('u001')
     const own = await itemOf(submitted(), '1003')
@@ -123,10 +124,11 @@ describe('approval decisions in the double', () => {
     expect(await itemOf(submitted(), '1003')).toMatchObject({ status: 5 })
     await expect(api.approvalApply([decide(own, 3, 'u001')])).rejects.toBeTruthy()
     expect(failedWith()).toEqual({ title: '该申请已结束，不能取消', icon: 'none' })
-    // the approver still finds it under "待处理", marked cancelled, and the badge counts that list
+    // the approver's "待处理" and its badge count lose it; nothing is left to decide there
     as('u002')
-    expect(await itemOf(toDecide(), '1003')).toMatchObject({ status: 5 })
-    expect(await api.selfApprovalCount()).toBe(waiting)
+    expect((await toDecide()).map((m) => m.dataId)).not.toContain('1003')
+    expect(await api.selfApprovalCount()).toBe(waiting - 1)
+    expect((await handled()).map((m) => m.dataId)).not.toContain('1003')
   })
 
   it.each([
@@ -164,11 +166,13 @@ describe('approval counts, lists and messages in the double', () => {
     },
   )
 
-  it('lists cancelled applications the user never handled among those to decide, without a decision', async () => {
-    const cancelled = (await toDecide()).filter((m) => m.status === 5)
-    expect(cancelled.length).toBeGreaterThan(0)
-    expect(cancelled.every((m) => m.approvalStatus !== 0)).toBe(true)
-  })
+  it.each(['u001', 'u002', 'u010', 'u012'])(
+    'lists for %s no cancelled application among those to decide, seeded ones included',
+    async (id) => {
+      as(id)
+      expect((await toDecide()).filter((m) => m.status !== 1)).toEqual([])
+    },
+  )
 
   it('reading a category clears its unread count and leaves the others', async () => {
     const notices = messageSummary('u001', 2)

@@ -6,6 +6,7 @@ import type { SeedUser } from '../seed'
 import { KIND_PAIRS, TEMPLATE_GROUPS, functionIdOf, rulesOf } from '../approval/rules'
 import {
   announce,
+  applicationChanged,
   applicationItem,
   applyDecision,
   approvalData,
@@ -14,7 +15,7 @@ import {
   findTodo,
   hasDecided,
   isCopiedTo,
-  isUnhandledBy,
+  isWaitingFor,
   messageAbout,
   messageItem,
   newId,
@@ -39,6 +40,7 @@ import {
   settlementQuota,
   stepsFrom,
 } from '../approval/checks'
+import { mayActOnDeal, quotaOf } from '../approval/deals'
 
 type Body = Record<string, unknown>
 
@@ -113,9 +115,9 @@ function myApprovals(body: Body, user: SeedUser) {
     category = 1
     if (!blank(body.status) && ![0, 1].includes(Number(body.status))) return '筛选条件不正确'
     const mine: Test = blank(body.status)
-      ? (app) => isUnhandledBy(app, user.id) || hasDecided(app, user.id)
+      ? (app) => isWaitingFor(app, user.id) || hasDecided(app, user.id)
       : Number(body.status) === 0
-        ? (app) => isUnhandledBy(app, user.id)
+        ? (app) => isWaitingFor(app, user.id)
         : (app) => hasDecided(app, user.id)
     test = combine(
       mine,
@@ -160,11 +162,35 @@ function mySubmissions(body: Body, user: SeedUser) {
 
 /** Files a new application of the kind from a checked body. */
 export function submit(kind: ApplicationKind, body: Body, user: SeedUser, prefix?: string) {
-  const id = newId(kind)
-  const steps = stepsFrom(body.kvApprovalRecords, kind, id)
-  if (typeof steps === 'string') return fail(steps)
+  const filed = fileApplication(kind, body, user, { prefix })
+  return typeof filed === 'string' ? fail(filed) : ok(null)
+}
+
+export interface FilingOptions {
+  /** the approval code's prefix */
+  prefix?: string
+  /** the application's id (a room's entry is filed under the room's id); a new one by default */
+  id?: string
+  /** the step list, where the kind sends it under another name */
+  steps?: unknown
+  /** the record as the kind keeps it, from the body's */
+  shape?: (record: Record<string, unknown>) => Record<string, unknown>
+}
+
+/** Files an application (or files one again under its id); the reason it was refused else. */
+export function fileApplication(
+  kind: ApplicationKind,
+  body: Body,
+  user: SeedUser,
+  options: FilingOptions = {},
+): Application | string {
+  const id = options.id ?? newId(kind)
+  const steps = stepsFrom('steps' in options ? options.steps : body.kvApprovalRecords, kind, id)
+  if (typeof steps === 'string') return steps
   const time = nowText()
-  const record = recordFrom(kind, body)
+  const raw = recordFrom(kind, body, user.id)
+  const record = options.shape ? options.shape(raw) : raw
+  const { prefix } = options
   if (prefix) record.approvalCode = `${prefix}${time.slice(0, 10).replace(/-/g, '')}${id}`
   const app: Application = {
     id,
@@ -178,15 +204,22 @@ export function submit(kind: ApplicationKind, body: Body, user: SeedUser, prefix
     record,
     steps,
   }
-  approvalData().applications.push(app)
+  const list = approvalData().applications
+  const earlier = list.findIndex((a) => a.id === id)
+  if (earlier >= 0) list.splice(earlier, 1, app)
+  else list.push(app)
+  // a deal brings its commission, which payment requests and settlements draw on once it passes
+  if (kind === 2 && !approvalData().deals.some((d) => d.id === id)) approvalData().deals.push(quotaOf(app))
   announce(app)
-  return ok(null)
+  return app
 }
 
 function reapply(body: Body, user: SeedUser) {
   const app = findApplication(body.applyId ?? body.dataId)
   if (!app) return fail(NOT_FOUND)
-  if (app.applicantId !== user.id) return fail('只能重新申请本人的申请')
+  // a deal is sent again from the ledger, which lists the deals of the user's team too
+  const mine = app.kind === 2 ? mayActOnDeal(app, user) : app.applicantId === user.id
+  if (!mine) return fail('只能重新申请本人的申请')
   if (app.status !== 3) return fail('只有已驳回的申请可以重新申请')
   if (String(body.functionId ?? '') !== app.approvalFunctionId) return fail('审批流程不匹配')
   if (!isObject(body.data)) return fail('申请内容不能为空')
@@ -202,7 +235,7 @@ function reapply(body: Body, user: SeedUser) {
   if (typeof steps === 'string') return fail(steps)
   const time = nowText()
   Object.assign(app, {
-    record: { ...app.record, ...recordFrom(app.kind, data) },
+    record: { ...app.record, ...recordFrom(app.kind, data, String(app.record.enteredBy ?? app.applicantId)) },
     steps,
     status: 1,
     reasonRejection: '',
@@ -210,6 +243,7 @@ function reapply(body: Body, user: SeedUser) {
     updateTime: time,
   })
   announce(app)
+  applicationChanged(app, 'refiled')
   return ok(null)
 }
 
@@ -278,15 +312,6 @@ export const approvalHandlers = [
     const decisions = checkDecisions(body, user)
     if (typeof decisions === 'string') return fail(decisions)
     decisions.forEach((d) => applyDecision(d, user.id))
-    return ok(null)
-  }),
-
-  post<unknown>('/kv/take/off/approvalTakeOff', ({ body, user }) => {
-    if (!isObject(body)) return fail('审批内容不能为空')
-    if (!findApplication(body.applyId, 1)) return fail(NOT_FOUND)
-    const decisions = checkDecisions([body], user)
-    if (typeof decisions === 'string') return fail(decisions)
-    applyDecision(decisions[0], user.id)
     return ok(null)
   }),
 

@@ -109,11 +109,6 @@ export const attendanceHandlers = [
     return fail('查询日期格式不正确')
   }),
 
-  get(`${BASE}/selectAMonthSignIn/:month`, ({ params, user }) => {
-    const month = String(params.month)
-    return validDate(month, 'YYYY-MM') ? ok(monthRecords(user.id, month)) : fail('查询月份格式不正确')
-  }),
-
   post<Body>(`${BASE}/addSignRecord`, ({ body, user }) => {
     if (String(body.userId ?? '') !== user.id) return fail('用户与登录用户不一致')
     const addrCoordinate = String(body.addrCoordinate ?? '')
@@ -180,20 +175,49 @@ const PLACES = [
     formatted: '广东省深圳市南山区粤海街道科兴科学园',
     street: '科苑路',
     number: '15号',
+    ...area('深圳市', '南山区', '粤海街道', '科兴科学园'),
   },
   {
     at: [113.883906, 22.554995],
     formatted: '广东省深圳市宝安区新安街道创业一路售楼中心',
     street: '创业一路',
     number: '1号',
+    ...area('深圳市', '宝安区', '新安街道', '售楼中心'),
   },
   {
     at: [113.930478, 22.533191],
     formatted: '广东省深圳市南山区南头街道深圳大学',
     street: '南海大道',
     number: '3688号',
+    ...area('深圳市', '南山区', '南头街道', '深圳大学'),
   },
-] as const
+  {
+    at: [114.0579, 22.5431],
+    formatted: '广东省深圳市福田区福田街道财富大厦',
+    street: '福华三路',
+    number: '88号',
+    ...area('深圳市', '福田区', '福田街道', '财富大厦'),
+  },
+  {
+    at: [114.0298, 22.6563],
+    formatted: '广东省深圳市龙华区民治街道壹方天地',
+    street: '人民路',
+    number: '2020号',
+    ...area('深圳市', '龙华区', '民治街道', '壹方天地'),
+  },
+  {
+    at: [113.752, 23.018],
+    formatted: '广东省东莞市南城街道第一国际',
+    street: '鸿福路',
+    number: '106号',
+    ...area('东莞市', '', '南城街道', '第一国际'),
+  },
+]
+
+/** The parts of an address the provider names, and the place of interest there. */
+function area(city: string, district: string, township: string, name: string) {
+  return { province: '广东省', city, district, township, name }
+}
 
 /** Kilometres between two positions, near enough for a few kilometres. */
 function distance([lng1, lat1]: readonly number[], [lng2, lat2]: readonly number[]): number {
@@ -217,9 +241,33 @@ export const regeoHandlers = [
       infocode: '10000',
       regeocode: {
         formatted_address: place ? place.formatted : [],
-        addressComponent: {
-          streetNumber: place ? { street: place.street, number: place.number } : { street: [], number: [] },
-        },
+        addressComponent: place
+          ? {
+              province: place.province,
+              city: place.city,
+              district: place.district || [],
+              township: place.township,
+              streetNumber: { street: place.street, number: place.number },
+              building: { name: [] },
+              neighborhood: { name: place.name },
+            }
+          : {
+              province: [],
+              city: [],
+              district: [],
+              township: [],
+              streetNumber: { street: [], number: [] },
+              building: { name: [] },
+              neighborhood: { name: [] },
+            },
+        // the places of interest come only with the full answer
+        ...(query.get('extensions') === 'all'
+          ? {
+              pois: place
+                ? [{ name: place.name, address: `${place.street}${place.number}`, distance: '12' }]
+                : [],
+            }
+          : {}),
       },
     })
   }),

@@ -33,6 +33,8 @@ const copy = <T>(value: T): T => structuredClone(value)
 const NO_PROPERTY = '楼盘不存在'
 const NO_PROJECT = '项目不存在'
 
+/** The confirmation the back end answers for a meeting record: the one stored last. */
+const newestConfirm = (meetId: string) => projectData().confirms.get(meetId)?.at(-1)
 const findProperty = (id: unknown) => projectData().properties.find((p) => sameId(id, p.id))
 const findProject = (id: unknown) => projectData().projects.find((p) => sameId(id, p.id))
 const projectOfHouse = (housesId: unknown) => projectData().projects.find((p) => sameId(housesId, p.housesId))
@@ -96,7 +98,7 @@ function summaryOf(projectId: string) {
     status: project.status,
     uniProjectParticipants: copy(data.participants.get(project.id) ?? null),
     projectMeetVo: copy(meet),
-    projectFinalConfirm: copy((meet && data.confirms.get(meet.id)) ?? null),
+    projectFinalConfirm: copy((meet && newestConfirm(meet.id)) ?? null),
   }
 }
 
@@ -242,7 +244,7 @@ const meetHandlers = [
   post<Body>('/uni/project/meet/final/confirm/selectById', ({ body }) => {
     const meet = projectData().meets.find((m) => sameId(body.projectMeetId, m.id))
     if (!meet) return fail('过会记录不存在')
-    return ok(copy(projectData().confirms.get(meet.id) ?? null))
+    return ok(copy(newestConfirm(meet.id) ?? null))
   }),
 
   post<Body>('/uni/project/meet/final/confirm/add', ({ body }) => {
@@ -250,12 +252,18 @@ const meetHandlers = [
     if (!meet) return fail('过会记录不存在')
     if (!sameId(body.projectId, meet.projectId) || !sameId(body.housesId, meet.housesId))
       return fail('过会记录与项目不一致')
-    const before = projectData().confirms.get(meet.id)
-    projectData().confirms.set(meet.id, {
+    // as the real back end: a confirmation that names a stored one by its id replaces it, any
+    // other is added beside those already stored
+    const stored = projectData().confirms.get(meet.id) ?? []
+    const at = stored.findIndex((c) => sameId(body.id, c.id))
+    const confirm = {
       ...(copy(body) as unknown as ProjectFinalConfirm),
-      id: before?.id ?? newProjectId('c'),
+      id: at >= 0 ? stored[at]!.id : newProjectId('c'),
       projectMeetId: meet.id,
-    })
+    }
+    if (at >= 0) stored[at] = confirm
+    else stored.push(confirm)
+    projectData().confirms.set(meet.id, stored)
     return ok(null)
   }),
 ]

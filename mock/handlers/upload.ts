@@ -106,8 +106,10 @@ async function storePost(request: Request): Promise<Response> {
 let sequence = 0
 
 async function fileServerPost(request: Request): Promise<Response> {
-  // the uploader sends the session token as its own header
-  if (!userOfToken(request.headers.get('token'))) {
+  // the uploader sends the session token as its own header; the customer-facing pages send
+  // none, and are served, but a token the server does not know is refused
+  const token = request.headers.get('token')
+  if (token && !userOfToken(token)) {
     return HttpResponse.json({ code: 401, message: '10001', data: '登录已失效，请重新登录' }, { status: 401 })
   }
   let form: FormData
@@ -186,13 +188,24 @@ const ossPublic = absolute(publicBase).replace(/\/*$/, '/')
 const filesPublic = absolute(fileBase)
 
 export const uploadHandlers = [
-  get('/uni/oss/uploadFile', () => ok(issueGrant())),
+  // the customers signing a contract hold no token; the grant is theirs too
+  get('/uni/oss/uploadFile', () => ok(issueGrant()), { anonymous: true }),
   http.post(absolute(OSS_HOST), ({ request }) => storePost(request)),
   http.post(`${filesPublic}upload`, ({ request }) => fileServerPost(request)),
   // the seeded punch history names photos under the store's "attendance/" folder
   http.get(`${ossPublic}*`, ({ request }) =>
     serve(request, (p) => p.startsWith(`${new URL(ossPublic).pathname}attendance/`)),
   ),
-  // the sample records name files under the file server's "approval/" folder
-  http.get(`${filesPublic}*`, ({ request }) => serve(request, (p) => p.startsWith(`${fileBase}approval/`))),
+  // the Tesmar enterprise templates (their pages, PDF and receipt) lie under "tsq/template/"
+  http.get(`${filesPublic}tsq/template/*`, ({ request }) => serve(request, () => true)),
+  // the sample records name files under the file server's "approval/", "crm/" and "rooms/" folders
+  http.get(`${filesPublic}*`, ({ request }) =>
+    serve(
+      request,
+      (p) =>
+        p.startsWith(`${fileBase}approval/`) ||
+        p.startsWith(`${fileBase}crm/`) ||
+        p.startsWith(`${fileBase}rooms/`),
+    ),
+  ),
 ]

@@ -51,7 +51,8 @@ export interface ProjectData {
   logs: LogRow[]
   participants: Map<string, ProjectParticipants>
   meets: MeetRow[]
-  confirms: Map<string, ProjectFinalConfirm>
+  /** the launch confirmations stored for each meeting record, oldest first */
+  confirms: Map<string, ProjectFinalConfirm[]>
   nextId: number
 }
 
@@ -328,7 +329,7 @@ export function seedProjects(now = Date.now()): ProjectData {
     projectContact: '',
     tel: '',
   })
-  const confirms = new Map([meets[2], meets[3]].map((m) => [m.id, confirm(m)]))
+  const confirms = new Map([meets[2], meets[3]].map((m) => [m.id, [confirm(m)]]))
   return { properties, projects, logs, participants, meets, confirms, nextId: 1000 }
 }
 

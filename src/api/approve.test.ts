@@ -55,7 +55,6 @@ describe('approval API', () => {
     ['/kv/approval/selectMySelfPendingCount', () => a.selectMySelfPendingCount()],
     ['/kv/dict/selectAllList', () => a.getAllTemplateList()],
     ['/kv/take/off/selectApprovalByApplyId/1001', () => a.approveDetail('1001')],
-    ['/kv/take/off/selectApprovalByApplyId/', () => a.selectApprovalByApplyId()],
     ['/kv/goods/out/selectGoodsOutDetailsById/3001', () => a.getGoodsOutDetails(3001)],
     ['/kv/goods/in/selectGoodsInDetailsById/4001', () => a.getGoodsInDetailsById('4001')],
     ['/kv/request/funds/selectAllHousesDeal', () => a.getAllHousesDeal()],
@@ -85,7 +84,6 @@ describe('approval API', () => {
     ],
     ['/kv/settle/applySettle', () => a.applySettle({ receiptType: 1 } as never), { receiptType: 1 }],
     ['/kv/pending/updateByDataId', () => a.updateByDataId(change), change],
-    ['/kv/take/off/approvalTakeOff', () => a.approvalTakeOff(decision), decision],
   ])('POSTs %s with its argument as the body', async (path, call, body) => {
     await call().catch(() => {})
     expect(last()).toMatchObject({ method: 'POST', path, body })

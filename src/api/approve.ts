@@ -127,14 +127,6 @@ export const getBundlerListRecord = getById<ApprovalDetail<DecorationProductReco
 
 export const updateByDataId = (change: PendingChange) => post<unknown>('/kv/pending/updateByDataId', change)
 
-/** A single leave decision, not wrapped in a list; no screen calls it. */
-export const approvalTakeOff = (decision: ApprovalDecision) =>
-  post<unknown>('/kv/take/off/approvalTakeOff', decision)
-
-/** The leave loader's path without an id; no screen calls it. */
-export const selectApprovalByApplyId = () =>
-  request<ApprovalDetail<LeaveRecord>>({ url: '/kv/take/off/selectApprovalByApplyId/' })
-
 export const approveApi = {
   selectApprovalRulesByType,
   selectMySelfApproval,
@@ -164,6 +156,4 @@ export const approveApi = {
   getBundlerRecord,
   getBundlerListRecord,
   updateByDataId,
-  approvalTakeOff,
-  selectApprovalByApplyId,
 }

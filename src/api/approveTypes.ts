@@ -112,16 +112,115 @@ export interface LeaveRecord {
   kvApprovalRecords?: ApprovalStepEntry[]
 }
 
-export interface HouseDealRecord {
-  /** 1: a deal-entry application */
-  type: number
-  /** property type 1 to 5 */
-  dealType: number
-  customerName: string
-  housesName: string
-  channelOwnershipName: string
-  purchasePrice: number | string
-  signingTime: string
+/** Who is paid from a deal, in four blocks; the first block's names begin with "esate", as spelled. */
+export interface DealPayeeAccounts {
+  /** the partner store (`StoreRecord` id) of the estate agency */
+  esateStoreBelong: Id | ''
+  /** the store's name: only the answer's nested block carries it */
+  esateStoreBelongName?: string | null
+  /** the store's `groupType` */
+  esateContractType: string
+  esateStoreAccountName: string
+  esateStoreAccount: string
+  esateStoreBankBranch: string
+  /** the same store as `esateStoreBelong` */
+  agentStoreBelong: Id | ''
+  agentStoreAccountName: string
+  agentStoreAccount: string
+  agentStoreBankBranch: string
+  housesStoreBelong: string
+  housesStoreAccountName: string
+  housesStoreAccount: string
+  housesStoreBankBranch: string
+  otherStoreBelong: string
+  otherStoreAccountName: string
+  otherStoreAccount: string
+  otherStoreBankBranch: string
+}
+
+/** The deal's documents: each field one text of comma-joined public addresses. */
+export interface DealChannelFiles {
+  nominatedPaymentLetter?: string | null
+  businessLicense?: string | null
+  accountOpeningPermit?: string | null
+  legalRepresentativeIdCardCopy?: string | null
+  originalInvoice?: string | null
+  paymentPromise?: string | null
+  delegationPaymentLetter?: string | null
+  strategicContract?: string | null
+  strategicDistributionAgreement?: string | null
+  frameworkContract?: string | null
+  frameworkDistributionAgreement?: string | null
+}
+
+export interface DealPaymentFiles {
+  commissionDetails?: string | null
+  visitConfirmationForm?: string | null
+  transactionConfirmation?: string | null
+  subscriptionCopy?: string | null
+  contractSignedOnlineCopy?: string | null
+  signingConfirmationCopy?: string | null
+  customerIdCardCopy?: string | null
+  depositCopy?: string | null
+}
+
+export interface DealSupplementFiles {
+  developerContractCopy?: string | null
+}
+
+/**
+ * A house deal as the entry form sends it and the back end gives it back. The payee fields
+ * travel flat; the answer nests them again as `uniStoreOuter`. Every value is the text typed
+ * or the id picked; "read" fields only come with an answer.
+ */
+export interface HouseDealRecord extends Partial<DealPayeeAccounts> {
+  id?: Id
+  /** read: 1 "成交信息录入" */
+  type?: number
+  enteredBy?: Id
+  /** read */
+  enteredByName?: string | null
+  signingTime?: string
+  networkSignatureTime?: string
+  customerName?: string
+  spouseName?: string
+  customerPhone?: string
+  customerCard?: string
+  developerPaymentTime?: string
+  /** a `PropertyRecord` id */
+  housesId?: Id
+  /** read */
+  housesName?: string | null
+  /** `ProductNature` 1 to 5 */
+  dealType?: number | string
+  subscriptionArea?: string
+  roomNumber?: string
+  subscriptionPrice?: string
+  /** the settlement condition of the property and deal type, from the back end */
+  commissionCondition?: string | null
+  /** an `EmployeeRecord` id */
+  channelOwnership?: Id
+  /** read */
+  channelOwnershipName?: string | null
+  /** two decimals once sent */
+  purchasePrice?: number | string
+  /** read: the payee blocks nested, with the store's name */
+  uniStoreOuter?: DealPayeeAccounts | null
+  /** read: the deal's state, 1 to 5 */
+  status?: ApprovalStatus | number
+  /** read: the to-do persons, their phones and `houseDealStatus` states */
+  channelPhone?: string | null
+  channelStatus?: number | null
+  projectManager?: string | null
+  projectManagerPhone?: string | null
+  projectManagerStatus?: number | null
+  residentName?: string | null
+  residentPhone?: string | null
+  residentStatus?: number | null
+  /** read: the documents */
+  kvChannelFile?: DealChannelFiles | null
+  kvPaymentDetails?: DealPaymentFiles | null
+  kvSupplement?: DealSupplementFiles | null
   [field: string]: unknown
 }
 
@@ -197,34 +296,92 @@ export interface SettlementRecord {
   kvApprovalRecords?: ApprovalStepEntry[]
 }
 
+/** 0 open, 1 closed, 2 in approval (as read); an update sends 1 to open and 3 to close. */
+export type RoomStatus = 0 | 1 | 2 | 3
+
+/** 3 not leased from the landlord, 2 leased from the landlord, 0 not let, 1 let to a tenant */
+export type RoomHireStatus = 0 | 1 | 2 | 3
+
+/** A room of a community (approval kind 6). Amounts are the decimal text as typed. */
 export interface RoomRecord {
+  id?: Id
+  /** the community the room belongs to */
+  housingResourcesId?: Id
+  /** the unit (building or block) */
   name: string
   floor: string
   roomNumber: string
+  /** what the room is taken from the landlord at */
+  putMoney?: Amount | null
+  /** the rent asked from tenants */
   prices: Amount
   type: string
   contactName: string
+  /** the landlord's numbers joined by "," */
   contactPhone: string
+  /** staff id of the room manager; "" when none */
+  manage?: Id | null
+  manageName?: string | null
+  remark?: string | null
+  /** the main picture's address */
+  addr?: string | null
+  /** the features joined by "," */
+  benefits?: string | null
+  /** picture group name to its addresses joined by "," */
+  qeRoomAddrs?: Record<string, string> | null
   areas: Amount
   waterRate: Amount
   electricCharge: Amount
   property: string
   propertyFees: Amount
   parkingFee: Amount
+  /** "YYYY-MM-DD" */
   contractStarttime: string
   contractEndtime: string
+  /** the lease contract's addresses joined by "," */
   contract: string
+  isHri?: number | null
+  status?: RoomStatus | null
+  hireStatus?: RoomHireStatus | null
+  /** the amenity flags: 0 the room has it, 1 it lacks it */
+  smartLock?: number
+  bathroom?: number
+  sofa?: number
+  board?: number
+  washingMachine?: number
+  airConditioning?: number
+  broadband?: number
+  television?: number
+  microwaveOven?: number
+  inductionCooker?: number
+  naturalGas?: number
+  lifts?: number
+  bed?: number
   [field: string]: unknown
 }
 
+/** A tenant's rental of a room (approval kind 7). Amounts are the decimal text as typed. */
 export interface RoomHireRecord {
+  id?: Id
+  /** the community, as sent; read back as `qeRoomResourceId` */
+  houseResourceId?: Id
+  qeRoomResourceId?: Id
+  /** unit, floor and room number as sent; read back as `qeRoomName`, `floor`, `roomNumber` */
+  roomUnit?: string
+  floorName?: string
+  selectroomName?: string
+  qeRoomId?: Id | null
   housingName: string
   qeRoomName: string
   floor: string
   roomNumber: string
   customerName: string
+  /** the mall user the tenant is bound to; "" when none */
+  hireUserId?: Id | null
   phone: string
   idCard: string
+  /** 0 male, 1 female */
+  sex?: number | string | null
   sexName: string
   water: Amount
   electricity: Amount
@@ -235,6 +392,10 @@ export interface RoomHireRecord {
   startTime: string
   endTime: string
   contract: string
+  /** the application's state */
+  status?: number | null
+  /** the rental's state (texts on the hire records pages) */
+  hireStatus?: number | null
   [field: string]: unknown
 }
 
@@ -307,30 +468,42 @@ export type ApprovalDetail<R> = R & ApprovalHeader & Partial<ApplicationSummaryF
 
 // Records of the notice kinds -----------------------------------------------------------
 
-/** 0 signed, 1 not signed, 2 under review, 3 expired */
+/** 0 signed (the back end's), 1 not signed, 2 awaiting review, 3 expired (the back end's) */
 export type StoreStatus = 0 | 1 | 2 | 3
 
+/** A partner store. The forms send the members they hold; an edit sends back every member loaded. */
 export interface StoreRecord {
   id?: Id
   name: string
+  /** pictures of the store, public addresses joined by "," */
   storeaddr: string
+  /** "普通签约" or "战略签约"; empty until chosen */
   groupType: string
   contacts: string
-  contactsphone: string
+  /** absent until typed in a new store */
+  contactsphone?: string
   contacttitle: string
-  scale: string
+  /** headcount; absent until typed in a new store */
+  scale?: string
+  /** signing documents, public addresses joined by "," */
   signing: string
+  /** one public address */
   groupphoto: string
+  /** months */
   periodcooperation: number | string
   status: StoreStatus
+  /** the area the user types */
   region: string
+  /** the picked place's address followed by its name */
   addr: string
   /** the picked position, GCJ-02 degrees */
   longitude?: number | string
   latitude?: number | string
-  belongingperson: string
-  province: string
-  urbanArea: string
+  /** the back end's: who the store belongs to, and its province and city */
+  belongingperson?: string | null
+  province?: string | null
+  urbanArea?: string | null
+  [field: string]: unknown
 }
 
 export interface RoomReservation {

@@ -5,7 +5,6 @@ import { setStorageSync } from '@/platform/storage'
 import {
   addSignRecord,
   getDayRecord,
-  getMonthRecord,
   getRecordStatus,
   getRule,
   getSignFlag,
@@ -54,13 +53,6 @@ describe('attendance API', () => {
     ['getDayRecord', () => getDayRecord(day), 'POST', '/kv/sign/record/selectDaySignIn', day],
     ['addSignRecord', () => addSignRecord(attempt), 'POST', '/kv/sign/record/addSignRecord', attempt],
     ['signIn', () => signIn(punch('08:50:00')), 'POST', '/kv/sign/record/signIn', punch('08:50:00')],
-    [
-      'getMonthRecord',
-      () => getMonthRecord('2026-11'),
-      'GET',
-      '/kv/sign/record/selectAMonthSignIn/2026-11',
-      {},
-    ],
   ])('%s sends %s %s with its argument', async (_name, call, method, path, body) => {
     await call()
     expect(last()).toMatchObject({ method, path, body })

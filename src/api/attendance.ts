@@ -95,10 +95,6 @@ export const signIn = (record: SignInRecord) => post<unknown>('/signIn', record)
 /** Replaces the off-duty punch once both punches are done. */
 export const updateSignIn = (record: SignInRecord) => post<unknown>('/updateSignIn', record)
 
-/** No page calls it; the value is a month "YYYY-MM". */
-export const getMonthRecord = (month: string) =>
-  request<DayAttendanceRecord[]>({ url: pathArg(`${BASE}/selectAMonthSignIn/`, month) })
-
 export const attendanceApi = {
   getRecordStatus,
   getSignFlag,
@@ -109,5 +105,4 @@ export const attendanceApi = {
   modifySignRecord,
   signIn,
   updateSignIn,
-  getMonthRecord,
 }

@@ -17,3 +17,5 @@ export const loginByPhone = (body: LoginParams) =>
 
 export const loginByPassword = (body: LoginParams) =>
   request<LoginResult>({ url: '/kv/login/KvOaAppLoginByUserName', method: 'POST', data: body })
+
+export const loginApi = { getCode, loginByPhone, loginByPassword }

@@ -20,6 +20,16 @@ export interface PendingFilter {
   userIds: Id[]
 }
 
+/** The filter before any choice: every to-do of the user. */
+export const allPending = (): PendingFilter => ({
+  type: 0,
+  status: 0,
+  formType: null,
+  startTime: '',
+  endTime: '',
+  userIds: [],
+})
+
 export interface PendingOption {
   text: string
   value: string | number

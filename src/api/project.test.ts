@@ -388,20 +388,25 @@ describe('project double', () => {
     const filled = await api.inPathOnHouses('https://m.fang.example.com/loupan/2026/88123.html')
     expect(filled).toMatchObject({ name: '海岸城·悦府', region: '南山区' })
     expect(filled.id).toBeUndefined()
-    const row = (indexs: number, totalPrice: number) => ({
+    const row = (indexs: number, totalPrice: number, natrue = 1) => ({
       indexs,
       money: '',
       reportingId: '',
       id: indexs + 1,
-      natrue: 1,
+      natrue,
       totalPrice,
       projectId: 'p205',
     })
-    const [a, b] = await api.calculated([row(0, 5000000), row(1, 3000000)])
     // 套佣 is an amount, the same per unit; the planning share is a ratio of the gross
+    const [a, b] = await api.calculated([row(0, 5000000), row(1, 3000000)])
     expect(a.upCommission).toBe(20000)
     expect(b.upCommission).toBe(20000)
-    expect(a.money).not.toBe('')
+    // the record holds rules for residences only: an apartment row after a residence comes
+    // back as its own, in its place
+    const rows = [row(0, 5000000), row(1, 3000000, 2)]
+    const alone = await Promise.all(rows.map(async (r) => (await api.calculated([r]))[0]))
+    expect(alone.map((r) => r.upCommission)).toEqual([20000, 0])
+    expect(await api.calculated(rows)).toEqual(alone)
   })
 
   it('gives the launch confirmation of a launched project and its summary with every part', async () => {

@@ -1,25 +1,39 @@
 // The community, room, follow-up and rental API: "/qe/housing/resources/", "/qe/room/",
 // "/qe/room/hire/" and "/rolk/room/", and one staff lookup under "/kv/user/".
 import { pathArg, request } from '@/utils/request'
-import type { ApprovalDetail, ApprovalStepEntry, Id, RoomHireRecord, RoomRecord } from './approveTypes'
+import type {
+  ApprovalDetail,
+  ApprovalStepEntry,
+  Id,
+  RoomHireRecord,
+  RoomHireStatus,
+  RoomRecord,
+  RoomStatus,
+} from './approveTypes'
 
-export type { RoomHireRecord, RoomRecord } from './approveTypes'
+export type { RoomHireRecord, RoomHireStatus, RoomRecord, RoomStatus } from './approveTypes'
 
 /** A community (小区) of the rental business. */
 export interface CommunityRecord {
+  /** "" for a new community */
   id?: Id
   name: string
+  /** the price range, free text */
   prices: string
+  /** the picked place as "name(address)" */
   address: string
+  /** GCJ-02 degrees */
   longitude: number | string
   latitude: number | string
   /** texts joined by "," */
-  types?: string
-  identifying?: string
-  propertyManageQrCode?: string
-  status?: number
+  types?: string | null
+  identifying?: string | null
+  /** the payment QR code's address, or "" */
+  propertyManageQrCode?: string | null
+  /** 0 for a community the rental form offers */
+  status?: number | null
   /** picture group name to its addresses joined by "," */
-  qeHousingResourcesAddrs?: Record<string, string>
+  qeHousingResourcesAddrs?: Record<string, string> | null
   [field: string]: unknown
 }
 
@@ -31,12 +45,14 @@ export interface RoomPageQuery {
   roomName: string
   floor: string
   roomNumber: string
-  hireStatus: number | ''
-  status: number | ''
+  hireStatus: RoomHireStatus | ''
+  /** a status as read (0, 1 or 2) */
+  status: RoomStatus | ''
 }
 
+/** The community named by the query, with the requested page of its rooms. */
 export interface RoomPage extends CommunityRecord {
-  qeRooms: RoomRecord[]
+  qeRooms?: RoomRecord[] | null
 }
 
 export interface RoomManagerChange {
@@ -47,8 +63,24 @@ export interface RoomManagerChange {
 /** Unit name to floor to the rooms on that floor. */
 export type GroupedRooms = Record<string, Record<string, RoomRecord[]>>
 
-/** A follow-up note of a room; its fields belong to the follow-up page. */
-export type RoomFollowUpRecord = Record<string, unknown>
+/** One follow-up note of a room. */
+export interface RoomFollowUpRecord {
+  /** the note, trimmed */
+  title: string
+  qeRoomId: Id
+  /** the pictures' and files' addresses joined by ","; "" when none */
+  addr: string
+  /** the phone's time of sending, "YYYY-MM-DD HH:mm:ss" */
+  createTime: string
+  /** read only: who wrote it */
+  userName?: string | null
+}
+
+/** A staff member as the manager lookup answers; callers read `userName`. */
+export interface StaffRecord {
+  userName: string
+  [field: string]: unknown
+}
 
 export type RoomSubmission = RoomRecord & { kvApprovalRecordVos?: ApprovalStepEntry[] }
 export type RoomHireSubmission = RoomHireRecord & { kvApprovalRecords?: ApprovalStepEntry[] }
@@ -79,14 +111,11 @@ export const getroomDetail = (query: RoomPageQuery) => post<RoomPage>('/rolk/roo
 export const updateAllRoomManage = (change: RoomManagerChange) =>
   post('/rolk/room/updateAllRoomManage', change)
 
-/** No screen calls it. */
-export const selectAllRoom = (body: object) => post('/rolk/room/selectAllRoom', body)
-
 export const roomAdd = (room: RoomSubmission) => post('/qe/room/add', room)
 
 export const getroomMessage = (body: { id: Id }) => post<RoomRecord>('/qe/room/selectRolkRoomDetail', body)
 
-export const updateroomMessage = (room: RoomRecord & { id: Id }) => post('/qe/room/updateById', room)
+export const updateroomMessage = (room: RoomSubmission & { id: Id }) => post('/qe/room/updateById', room)
 
 /** A room-entry application (kind 6) with its approval header. */
 export const getApproveRoomDetail = byId<ApprovalDetail<RoomRecord>>('/qe/room/selectRoomDetailById/')
@@ -100,9 +129,6 @@ export const getFollowUpRecord = byId<RoomFollowUpRecord[]>('/qe/room/selectFoll
 
 export const selectGroupByResourcesId = byId<GroupedRooms>('/qe/room/selectGroupByResourcesId/')
 
-/** No screen calls it; the back end spells its path this way. */
-export const selectAllByresourcesControllerId = byId<unknown>('/qe/room/selectAllByesourcesControllerId/')
-
 export const roomHireAdd = (hire: RoomHireSubmission) => post('/qe/room/hire/add', hire)
 
 /** A rental application (kind 7) with its approval header. */
@@ -111,10 +137,7 @@ export const getApproveCustomerRentalDetail =
 
 export const selectByQeRoomId = byId<RoomHireRecord[]>('/qe/room/hire/selectByQeRoomId/')
 
-/** The same endpoint as selectByQeRoomId; no screen calls it. */
-export const selectHistoryById = selectByQeRoomId
-
-export const staffSelectByID = byId<{ userName: string; [field: string]: unknown }>('/kv/user/selectById/')
+export const staffSelectByID = byId<StaffRecord>('/kv/user/selectById/')
 
 export const roomApi = {
   listingEnterConfirm,
@@ -124,7 +147,6 @@ export const roomApi = {
   getallStatusZero,
   getroomDetail,
   updateAllRoomManage,
-  selectAllRoom,
   roomAdd,
   getroomMessage,
   updateroomMessage,
@@ -133,10 +155,8 @@ export const roomApi = {
   addFollowUpRecord,
   getFollowUpRecord,
   selectGroupByResourcesId,
-  selectAllByresourcesControllerId,
   roomHireAdd,
   getApproveCustomerRentalDetail,
   selectByQeRoomId,
-  selectHistoryById,
   staffSelectByID,
 }

@@ -1,14 +1,28 @@
 // The partner-store and house-deal API: one function per endpoint under "/uni/store/" and
-// "/uni/houses/deal/", and two endpoints of other services that no page calls yet.
+// "/uni/houses/deal/".
 import { pathArg, request } from '@/utils/request'
 import type { HouseDealRecord, Id, StoreRecord, StoreStatus } from './approveTypes'
 
-export type { HouseDealRecord, StoreRecord, StoreStatus } from './approveTypes'
+export type {
+  DealChannelFiles,
+  DealPaymentFiles,
+  DealPayeeAccounts,
+  DealSupplementFiles,
+  HouseDealRecord,
+  StoreRecord,
+  StoreStatus,
+} from './approveTypes'
 
 /** The store list's filter: the back end applies it; no `status` lists every state. */
 export interface StoreFilter {
   name?: string
   status?: StoreStatus
+}
+
+/** The signing service's store list: its signing centres (1), or partner stores matching a name (0). */
+export interface SigningStoreFilter {
+  signingCenter: 0 | 1
+  name?: string
 }
 
 export interface SigningRankingFilter {
@@ -24,34 +38,66 @@ export interface RegionalFilter {
   endTime: string
 }
 
-/** One group of the signing ranking; its fields belong to the statistics page. */
-export type SigningRankingGroup = Record<string, unknown>
+/** One entry of a ranking: a user's name and a count, or for "签约率" a fraction from 0 to 1. */
+export interface RankingEntry {
+  name: string
+  value: number
+}
+
+/** One ranking of the signing statistics: "签约总数", "已签约", "未签约" or "签约率". */
+export interface SigningRankingGroup {
+  name: string
+  testOneVos: RankingEntry[] | null
+}
 
 /** Entries of area name to store count; the page reads the last entry's `map`. */
-export type RegionalStatistics = Record<string, { map: Record<string, number> }>
+export type RegionalStatistics = Record<string, { map?: Record<string, number> | null } | null>
 
 /** Entries of area-name lists; the page reads the last entry. */
-export type DataAddr = Record<string, string[]>
+export type DataAddr = Record<string, string[] | null>
 
+/** A deal type a property offers: its text and its `ProductNature` code. */
 export interface DealTypeOption {
   label: string
   value: number
 }
 
 export interface LedgerQuery {
+  /** a deal state, or "" for all */
   status: number | ''
+  /** the recorders ticked, in the order ticked */
   userIdList: Id[]
   startTime: string
   endTime: string
 }
 
-/** One row of the deal ledger; its fields belong to the ledger page. */
-export type HouseDealLedgerItem = HouseDealRecord & { id: Id; status: number }
+/** One row of the deal ledger. */
+export interface HouseDealLedgerItem {
+  id: Id
+  /** 1 in approval, 2 passed, 3 rejected, 4 waiting for its to-dos, 5 cancelled */
+  status: number
+  customerName: string | null
+  houseName: string | null
+  dealTypename: string | null
+  subscriptionPrice: string | number | null
+  signingTime: string | null
+  /** 1 none settled, 2 partly, 3 fully; 0 or absent: no line */
+  settleStatus?: number | null
+  settleAmount?: number | string | null
+  /** 1 none advanced, 2 partly, 3 fully; 0 or absent: no line */
+  matchStatus?: number | null
+  paymentAmount?: number | string | null
+  /** 2 the case succeeded */
+  caseStatus?: number | null
+  [field: string]: unknown
+}
 
 const post = <T = unknown>(url: string, data: object) => request<T>({ url, method: 'POST', data })
 
 export const selectallStore = (filter: StoreFilter) =>
   post<StoreRecord[]>('/uni/store/selectMySelfStore', filter)
+
+export const selectAll = (filter: SigningStoreFilter) => post<StoreRecord[]>('/uni/store/selectAll', filter)
 
 export const storeAdd = (store: StoreRecord) => post('/uni/store/add', store)
 
@@ -80,7 +126,7 @@ export const selectHousesDealById = (id: Id) =>
 export const getTypebyhouseId = (propertyId: Id) =>
   request<DealTypeOption[]>({ url: pathArg('/uni/houses/deal/selectProductionTypeByHousesId/', propertyId) })
 
-/** The property id comes first in the path, the deal type second. */
+/** The property id comes first in the path, the deal type second, each one path segment. */
 export const selectClearingConditionByHousesId = (propertyId: Id, dealType: number | string) =>
   request<string>({
     url: pathArg(pathArg('/uni/houses/deal/selectClearingConditionByHousesId/', propertyId) + '/', dealType),
@@ -89,21 +135,9 @@ export const selectClearingConditionByHousesId = (propertyId: Id, dealType: numb
 export const getChildHousesRecord = (query: LedgerQuery) =>
   post<HouseDealLedgerItem[]>('/uni/houses/deal/selectMyChildHousesRecord', query)
 
-/** The same path as selectHousesDealById; no page calls it. */
-export const selectHousesDealDetailById = selectHousesDealById
-
-/** No page calls it; its answer is not read. */
-export const selectMySelfHousesRecord = () =>
-  request<unknown>({ url: '/uni/houses/deal/selectMySelfHousesRecord' })
-
-/** No page calls it; its answer is not read. */
-export const addScreensho = (body: object) => post('/uni/screenshot/add', body)
-
-/** No page calls it; its answer is not read. */
-export const streetAll = (body: object) => post('/uni/street/selectAll', body)
-
 export const storeApi = {
   selectallStore,
+  selectAll,
   storeAdd,
   updatestorebyId,
   selectstorebyId,
@@ -116,8 +150,4 @@ export const storeApi = {
   getTypebyhouseId,
   selectClearingConditionByHousesId,
   getChildHousesRecord,
-  selectHousesDealDetailById,
-  selectMySelfHousesRecord,
-  addScreensho,
-  streetAll,
 }

@@ -42,6 +42,34 @@ describe('store and room API', () => {
       '',
     ],
     [
+      'selectClearingConditionByHousesId, each argument one segment',
+      () => storeApi.selectClearingConditionByHousesId('h/7', '1/2'),
+      'GET',
+      '/uni/houses/deal/selectClearingConditionByHousesId/h%2F7/1%2F2',
+      '',
+    ],
+    [
+      'getTypebyhouseId',
+      () => storeApi.getTypebyhouseId('h 1/2'),
+      'GET',
+      '/uni/houses/deal/selectProductionTypeByHousesId/h%201%2F2',
+      '',
+    ],
+    [
+      'selectHousesDealById',
+      () => storeApi.selectHousesDealById('20?01'),
+      'GET',
+      '/uni/houses/deal/selectHousesDealDetailById/20%3F01',
+      '',
+    ],
+    [
+      'selectAll',
+      () => storeApi.selectAll({ signingCenter: 0, name: '南山' }),
+      'POST',
+      '/uni/store/selectAll',
+      '{"signingCenter":0,"name":"南山"}',
+    ],
+    [
       'selectallStore',
       () => storeApi.selectallStore({ status: 0 }),
       'POST',
@@ -64,10 +92,10 @@ describe('store and room API', () => {
       '',
     ],
     [
-      'selectAllByresourcesControllerId',
-      () => roomApi.selectAllByresourcesControllerId(5),
+      'getFollowUpRecord',
+      () => roomApi.getFollowUpRecord('rm 1/2'),
       'GET',
-      '/qe/room/selectAllByesourcesControllerId/5',
+      '/qe/room/selectFollowUpRecord/rm%201%2F2',
       '',
     ],
   ])('%s reaches its endpoint', async (_, call, method, path, body) => {

@@ -16,3 +16,11 @@ export const selectAllTypeMessageRecord = () =>
 
 export const pqscUserList = (body: { pageNum: number; pageSize: number }) =>
   request<PageAnswer<MallUser>>({ url: '/pqsh/user/pqscUserList', method: 'POST', data: body })
+
+export const userApi = {
+  getUser,
+  updatePassWord,
+  selectIsNotReadMessageByUserId,
+  selectAllTypeMessageRecord,
+  pqscUserList,
+}

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import {
-  approvalDetailRoute,
-  approvalReapplyRoute,
+  applyStatusMap,
   approveStatusMap,
   codeText,
   statusBadge,
@@ -12,7 +11,11 @@ import {
 
 describe('approval text tables', () => {
   it('shows code 4 grey on grey and code 5 in the colours of code 3', () => {
-    expect(approveStatusMap[4]).toEqual({ text: '待办中', backGroundColor: '#a5a5a5', color: '#a5a5a5' })
+    expect(approveStatusMap[4]).toEqual({
+      text: '待办中',
+      backGroundColor: 'var(--status-grey)',
+      color: 'var(--status-grey)',
+    })
     expect(approveStatusMap[5]).toMatchObject({
       text: '已取消',
       backGroundColor: approveStatusMap[3].backGroundColor,
@@ -53,37 +56,15 @@ describe('approval text tables', () => {
     first.approveColumnData.value.push({ name: '全部', value: 0, children: [] })
     expect(second.approveColumn.value).toEqual([])
     expect(second.approveColumnData.value).toEqual([])
-    expect(second.messageIdentify).toBe(first.messageIdentify)
-  })
-})
-
-describe('approval routes by kind', () => {
-  it.each([
-    [1, '/pages/approve/approveDetail'],
-    [2, '/pages/approve/enterTransactionDetail'],
-    [3, '/pages/approve/itemLendDetail'],
-    [4, '/pages/approve/returnItemLend'],
-    [5, '/pages/approve/shippingQtyDetail'],
-    [6, '/pages/approve/approveGatherDetail/approveGatherDetail'],
-    ['12', '/pages/approve/approveGatherDetail/approveGatherDetail'],
-    [99, '/pages/approve/approveGatherDetail/approveGatherDetail'],
-    [100, null],
-    [101, '/pages/notice/upcomigDetails'],
-    [102, '/pages/notice/upcomigDetails'],
-  ])('kind %j opens %s', (kind, route) => {
-    expect(approvalDetailRoute(kind)).toBe(route)
+    expect(second.settleType).toBe(first.settleType)
   })
 
-  it.each([
-    [1, '/pages/approve/askForLeave'],
-    [2, '/pages/staging/enterTransaction/enter-transaction'],
-    [7, '/pages/staging/customerRental/customer-rental'],
-    [8, '/pages/approve/settle'],
-    [6, null],
-    [9, null],
-    [11, null],
-    [99, null],
-  ])('a rejected kind %j is applied for again from %s', (kind, route) => {
-    expect(approvalReapplyRoute(kind)).toBe(route)
+  it('offers the states of the submitted list in the picker order', () => {
+    expect(applyStatusMap).toEqual([
+      { text: '全部', value: 0 },
+      { text: '待审批', value: 1 },
+      { text: '已驳回', value: 3 },
+      { text: '已通过', value: 2 },
+    ])
   })
 })

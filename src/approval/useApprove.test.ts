@@ -8,7 +8,7 @@ import { findUser, issueToken } from '~mock/db'
 import * as platform from '@/platform'
 import { setStorageSync } from '@/platform/storage'
 import approvalProcess from '@/approval/approvalProcess.vue'
-import { useApprove, type Approve } from './useApprove'
+import { toPersonnel, useApprove, type Approve } from './useApprove'
 
 const rule = (over: Record<string, unknown>) => ({
   id: 'r',
@@ -117,6 +117,25 @@ describe('approve behaviour and approval block', () => {
     expect(approve().companyPersonnel.value.map((p) => p.id)).toEqual([7, 9])
     await rules
     expect(approve().companyPersonnel.value.map((p) => p.id)).toEqual([9])
+    wrapper.unmount()
+  })
+
+  it('offers a people list a form set as it was set, fixed copy-to people included', async () => {
+    answer([rule({ id: 'F', approvalType: 3, kvUserId: 7, kvUserName: '赵敏' })], [])
+    const { wrapper, approve } = mountForm()
+    approve().companyPersonnel.value = toPersonnel([...staff, null])
+    await approve().approvalRulesByType(2, 5)
+    expect(approve().companyPersonnel.value.map((p) => [p.id, p.kvUserName, p.checkbox])).toEqual([
+      [7, '赵敏', false],
+      [9, '冯子豪', false],
+    ])
+    await flushPromises()
+    await wrapper.find('.approval-process__add').trigger('click')
+    await flushPromises()
+    expect([...document.querySelectorAll('.communication__row')].map((r) => r.textContent?.trim())).toEqual([
+      '赵敏',
+      '冯子豪',
+    ])
     wrapper.unmount()
   })
 

@@ -2,10 +2,11 @@
 // and the copy-to people from the kind's rules, the copy-to people the applicant adds from the
 // staff list, the step list sent with the application, and the refill of a rejected one.
 import { computed, reactive, ref, shallowRef } from 'vue'
-import { selectApprovalRulesByType } from '@/api/approve'
+import { approveApi } from '@/api/approve'
 import type { ApprovalRule, ApprovalStepEntry, ApprovalStepRecord, Id } from '@/api/approveTypes'
-import { selectEmployee, type EmployeeRecord } from '@/api/organization'
+import { organizationApi, type EmployeeRecord } from '@/api/organization'
 import { showModal } from '@/platform'
+import { presentRows, type LoadState } from '@/composables/useList'
 
 /** A person of the staff list as the copy-to popup offers them. */
 export interface PersonnelEntry extends EmployeeRecord {
@@ -31,8 +32,6 @@ export interface ApproveCcPeople {
   ccPerson: CopyToEntry[]
 }
 
-type LoadState = 'idle' | 'loading' | 'done' | 'error'
-
 export interface ApproveOptions {
   /**
    * The leave form sends a copy-to entry with its own approval type (a rule's 3 stays 3);
@@ -45,6 +44,15 @@ const isPersonnel = (entry: CopyToEntry): entry is PersonnelEntry => 'checkbox' 
 
 const blank = (value: unknown) => value === undefined || value === null || value === ''
 
+/** Staff as the copy-to popup offers them: unmarked, each chip removable. */
+export const toPersonnel = (staff: readonly (EmployeeRecord | null | undefined)[] | null | undefined) =>
+  presentRows(staff).map((e): PersonnelEntry => ({
+    ...e,
+    kvUserName: e.userName ?? '',
+    checkbox: false,
+    delect: true,
+  }))
+
 /** The chip's text: the person, or the department an entry names instead. */
 export const entryLabel = (entry: { kvUserName?: string | null; departmentName?: string | null }) =>
   entry.kvUserName || entry.departmentName || ''
@@ -53,22 +61,36 @@ export function useApprove(options: ApproveOptions = {}) {
   const approveAListOfCcPeople = reactive<ApproveCcPeople>({ approver: [], ccPerson: [] })
   const approverList = ref<ApproverSteps>({})
   const peopleReturn = shallowRef<ApprovalStepEntry[]>([])
-  /** the whole staff answer; the popup is offered `companyPersonnel` */
+  /** the people of the popup: the staff answer, or the list a form set */
   const staff = ref<PersonnelEntry[]>([])
+  /** the staff answer of `getCompanyPersonnel` leaves out the fixed copy-to people */
+  let ownStaff = false
   const dataId = ref<Id>('')
   const functionId = ref<Id>('')
   const reapply = ref(false)
   /** how the approvers' source (the rules, or the old application) last loaded */
   const approversState = ref<LoadState>('idle')
 
-  /** People on a fixed chip (a rule or a refilled record) are never offered, whenever they came. */
-  const companyPersonnel = computed(() => {
-    const fixed = new Set(
-      approveAListOfCcPeople.ccPerson
-        .filter((c) => !isPersonnel(c) && !blank(c.kvUserId))
-        .map((c) => String(c.kvUserId)),
-    )
-    return staff.value.filter((p) => !fixed.has(String(p.id)))
+  /**
+   * The people the copy-to popup offers: a state list. `getCompanyPersonnel` fills it with the
+   * staff, never offering a person on a fixed chip (a rule or a refilled record), whichever
+   * answer came first; a form with a people list of its own sets it (`companyPersonnel.value =
+   * toPersonnel(list)`) and it is offered as set.
+   */
+  const companyPersonnel = computed<PersonnelEntry[]>({
+    get() {
+      if (!ownStaff) return staff.value
+      const fixed = new Set(
+        approveAListOfCcPeople.ccPerson
+          .filter((c) => !isPersonnel(c) && !blank(c.kvUserId))
+          .map((c) => String(c.kvUserId)),
+      )
+      return staff.value.filter((p) => !fixed.has(String(p.id)))
+    },
+    set(people) {
+      ownStaff = false
+      staff.value = people
+    },
   })
 
   let filed = false
@@ -100,8 +122,8 @@ export function useApprove(options: ApproveOptions = {}) {
   async function approvalRulesByType(approvalFunctionType: number, approvalType: number): Promise<boolean> {
     approversState.value = 'loading'
     try {
-      const rules = await selectApprovalRulesByType(approvalFunctionType, approvalType)
-      file(Array.isArray(rules) ? rules : [])
+      const rules = await approveApi.selectApprovalRulesByType(approvalFunctionType, approvalType)
+      file(presentRows(rules))
       approversState.value = 'done'
       return true
     } catch {
@@ -112,19 +134,15 @@ export function useApprove(options: ApproveOptions = {}) {
 
   /** Refills approvers and copy-to chips from a reloaded application's step records. */
   function peopleEcho(record: { kvApprovalRecordVos?: ApprovalStepRecord[] | null }) {
-    file(record.kvApprovalRecordVos ?? [])
+    file(presentRows(record.kvApprovalRecordVos))
     approversState.value = 'done'
   }
 
   async function getCompanyPersonnel(): Promise<void> {
     try {
-      const answer = await selectEmployee()
-      staff.value = (answer?.kvSimpUserList ?? []).map((e) => ({
-        ...e,
-        kvUserName: e.userName ?? '',
-        checkbox: false,
-        delect: true,
-      }))
+      const answer = await organizationApi.selectEmployee()
+      staff.value = toPersonnel(answer?.kvSimpUserList)
+      ownStaff = true
     } catch {
       // the popup stays empty; the request client has said why
     }
@@ -157,14 +175,16 @@ export function useApprove(options: ApproveOptions = {}) {
     return peopleReturn.value
   }
 
-  const hasApprovers = computed(() => approveAListOfCcPeople.approver.length > 0)
-
   /**
-   * A form never sends an application nobody would decide: without approvers it says so and
-   * offers to load them again. Resolves whether the submit may go on.
+   * A form never sends an application whose approvers' source (the rules, or the old
+   * application) failed to load: it says so and offers to load it again. While the source is on
+   * its way the submit waits (the footer's button is disabled meanwhile). Rules that loaded are
+   * sent as they are, also without an approver: the back end's answer then says why.
+   * Resolves whether the submit may go on.
    */
   async function ensureApprovers(reload: () => void): Promise<boolean> {
-    if (hasApprovers.value) return true
+    if (approversState.value === 'loading') return false
+    if (approversState.value !== 'error') return true
     const choice = await showModal({
       title: '提示',
       content: '审批流程未加载，暂不能提交',
@@ -184,7 +204,6 @@ export function useApprove(options: ApproveOptions = {}) {
     functionId,
     reapply,
     approversState,
-    hasApprovers,
     approvalRulesByType,
     getCompanyPersonnel,
     addPersonnel,

@@ -131,4 +131,63 @@ describe('short lists and feeds', () => {
     ;(wrapper.vm as unknown as { scrollToBottom(): void }).scrollToBottom()
     expect(wrapper.find('.virtual-list').element.scrollTop).toBe(123456)
   })
+
+  it('reports the end once per approach, within the given distance', async () => {
+    vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockReturnValue(3000)
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(VIEW)
+    const wrapper = mountFew({ endDistance: 100 })
+    const el = wrapper.find('.virtual-list')
+    const scrollTo = async (top: number) => {
+      ;(el.element as HTMLElement).scrollTop = top
+      await el.trigger('scroll')
+    }
+    await scrollTo(2200)
+    expect(wrapper.emitted('reachBottom')).toBeUndefined()
+    await scrollTo(2310)
+    await scrollTo(2400)
+    expect(wrapper.emitted('reachBottom')).toHaveLength(1)
+    await scrollTo(1000)
+    await scrollTo(2350)
+    expect(wrapper.emitted('reachBottom')).toHaveLength(2)
+  })
+})
+
+describe('windowed list with a head', () => {
+  it('counts the head above the rows and asks for more once near the end', async () => {
+    layOut()
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.classList.contains('virtual-list__head') ? 1000 : 0
+    })
+    const reached = vi.fn()
+    const Host = defineComponent(
+      () => () =>
+        h(
+          VirtualList<(typeof items)[number]>,
+          {
+            items: items.slice(0, 50),
+            estimateSize: () => ROW,
+            itemKey: (item: { id: number }) => item.id,
+            overscan: 0,
+            onReachBottom: reached,
+          },
+          {
+            head: () => h('header', 'figures'),
+            default: ({ item }: { item: { text: string } }) => h('p', item.text),
+          },
+        ),
+    )
+    const list = mount(Host, { attachTo: document.body })
+    const scroller = list.find('.virtual-list').element as HTMLElement
+    vi.spyOn(scroller, 'scrollHeight', 'get').mockReturnValue(1000 + 50 * ROW)
+    scroller.scrollTop = 1200
+    await list.find('.virtual-list').trigger('scroll')
+    await flushPromises()
+    // 200 px into the rows: row 2 is the first in view
+    expect(shown(list as never)[0]).toBe('申请 2')
+    expect(reached).not.toHaveBeenCalled()
+    scroller.scrollTop = 1000 + 50 * ROW - VIEW - 10
+    await list.find('.virtual-list').trigger('scroll')
+    await list.find('.virtual-list').trigger('scroll')
+    expect(reached).toHaveBeenCalledTimes(1)
+  })
 })

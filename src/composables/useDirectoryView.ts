@@ -1,11 +1,9 @@
 // One view of a directory-like page (a tab, a picker choice): its permission code, its list as
 // loaded and its search results, each with a request state where the newest request wins. The
 // page declares its views in a table of these and draws the current one.
-import { computed, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
+import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import { checkUserPermission } from '@/utils/permission'
-import { reportNoAnswer } from '@/utils/noAnswer'
-import { useLatest } from './useLatest'
-import type { LoadState } from './usePaginator'
+import { useList, type LoadState } from './useList'
 
 export interface DirectoryViewDef<T, Q> {
   label: string
@@ -15,10 +13,10 @@ export interface DirectoryViewDef<T, Q> {
   search: (query: Q) => Promise<T>
 }
 
-/** A list and the state of the request that fills it. */
+/** One answer and the state of the request that fills it. */
 export interface ListSlot<T> {
   /** the last answer that was applied; null until one came */
-  data: ShallowRef<T | null>
+  data: ComputedRef<T | null>
   state: Ref<LoadState>
   /** Runs a fetch; its answer is applied only while it is the newest of this slot. */
   run(fetch: () => Promise<T>): Promise<void>
@@ -26,31 +24,21 @@ export interface ListSlot<T> {
   invalidate(): void
 }
 
+/**
+ * A view answers one structured listing (letters with their people, departments with their
+ * people), so the slot is a whole list of one row: its request state is the list composable's.
+ */
 export function useListSlot<T>(): ListSlot<T> {
-  const data = shallowRef<T | null>(null) as ShallowRef<T | null>
-  const state = ref<LoadState>('idle')
-  const latest = useLatest()
+  let next: () => Promise<T> = () => Promise.resolve(null as T)
+  const list = useList<T>({ fetchAll: async () => [await next()] })
   return {
-    data,
-    state,
+    data: computed(() => list.all.value[0] ?? null),
+    state: list.state,
     async run(fetch) {
-      const current = latest.begin()
-      state.value = 'loading'
-      try {
-        const answer = await fetch()
-        if (!current()) return
-        data.value = answer
-        state.value = 'done'
-      } catch (failure) {
-        if (!current()) return
-        state.value = 'error'
-        reportNoAnswer(failure)
-      }
+      next = fetch
+      await list.refresh()
     },
-    invalidate() {
-      latest.invalidate()
-      if (state.value === 'loading') state.value = data.value === null ? 'idle' : 'done'
-    },
+    invalidate: list.cancel,
   }
 }
 

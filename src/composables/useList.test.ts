@@ -87,6 +87,55 @@ describe('paged list', () => {
   })
 })
 
+describe('paged list that rechecks its short last page', () => {
+  /** A back end holding `rows`, paged by 2, with its total. */
+  function backEnd(rows: number[]) {
+    const asked: number[] = []
+    const fetch = async (page: number, size: number) => {
+      asked.push(page)
+      return { list: rows.slice((page - 1) * size, page * size), total: rows.length }
+    }
+    return { asked, fetch }
+  }
+
+  it('asks for a short page again, replacing its rows, and moves on once it is full', async () => {
+    const rows = [1, 2, 3]
+    const src = backEnd(rows)
+    const p = useList({ fetch: src.fetch, pageSize: 2, recheckLastPage: true })
+    await p.reload()
+    await p.loadMore()
+    expect(p.items.value).toEqual([1, 2, 3])
+    await p.loadMore()
+    expect(p.items.value).toEqual([1, 2, 3])
+    rows.push(4, 5)
+    await p.loadMore()
+    expect(p.items.value).toEqual([1, 2, 3, 4])
+    expect(p.total.value).toBe(5)
+    await p.loadMore()
+    expect(src.asked).toEqual([1, 2, 2, 2, 3])
+    expect(p.items.value).toEqual([1, 2, 3, 4, 5])
+  })
+
+  it('after a full page that was the last, asks for the next one again and again', async () => {
+    const src = backEnd([1, 2])
+    const p = useList({ fetch: src.fetch, pageSize: 2, recheckLastPage: true })
+    await p.reload()
+    await p.loadMore()
+    await p.loadMore()
+    expect(src.asked).toEqual([1, 2, 2])
+    expect(p.items.value).toEqual([1, 2])
+  })
+
+  it('an empty first page is asked for again', async () => {
+    const src = backEnd([])
+    const p = useList({ fetch: src.fetch, pageSize: 2, recheckLastPage: true })
+    await p.reload()
+    expect(p.empty.value).toBe(true)
+    await p.loadMore()
+    expect(src.asked).toEqual([1, 1])
+  })
+})
+
 describe('whole list', () => {
   it('keeps the rows shown while a refresh runs, and after it fails', async () => {
     const src = controlled<number>()
@@ -133,6 +182,23 @@ describe('whole list', () => {
     expect(calls).toBe(1)
   })
 
+  it('under client paging a refresh shows as many rows as before, a reload the first page', async () => {
+    let rows = [1, 2, 3, 4, 5, 6, 7]
+    const w = useList({ fetchAll: async () => rows, clientPaging: true, pageSize: 2 })
+    await w.reload()
+    await w.loadMore()
+    expect(w.items.value).toEqual([1, 2, 3, 4])
+    await w.refresh()
+    expect(w.items.value).toEqual([1, 2, 3, 4])
+    rows = [1, 2, 3]
+    await w.refresh()
+    expect(w.items.value).toEqual([1, 2, 3])
+    expect(w.finished.value).toBe(true)
+    rows = [1, 2, 3, 4, 5]
+    await w.reload()
+    expect(w.items.value).toEqual([1, 2])
+  })
+
   it('reads a null answer as an empty list, and refuse() makes a running load stale', async () => {
     const empty = useList<number>({ fetchAll: async () => null })
     await empty.reload()
@@ -146,5 +212,24 @@ describe('whole list', () => {
     expect(await a).toBe(false)
     expect(w.state.value).toBe('error')
     expect(w.items.value).toEqual([])
+  })
+
+  it('cancel() drops a running load but keeps the rows and their state', async () => {
+    const src = controlled<number>()
+    const w = useList({ fetchAll: () => src.fetch() })
+    const first = w.reload()
+    w.cancel()
+    expect(w.state.value).toBe('idle')
+    src.calls[0].resolve([1])
+    expect(await first).toBe(false)
+    const second = w.refresh()
+    src.calls[1].resolve([2])
+    await second
+    const third = w.refresh()
+    w.cancel()
+    src.calls[2].resolve([3])
+    await third
+    expect(w.items.value).toEqual([2])
+    expect(w.state.value).toBe('done')
   })
 })

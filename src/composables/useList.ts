@@ -10,7 +10,8 @@ import { useLoadingMask } from './useLoadingMask'
 export type LoadState = 'idle' | 'loading' | 'done' | 'error'
 
 export interface PageAnswer<T> {
-  list: T[] | null | undefined
+  /** null rows are dropped */
+  list: (T | null | undefined)[] | null | undefined
   /** the back end's total, when it sends one */
   total?: number | null
 }
@@ -26,12 +27,18 @@ interface CommonOptions {
 
 export interface PagedListOptions<T> extends CommonOptions {
   /** Fetches one page (1-based). A rejection or a null answer counts as a failure. */
-  fetch: (page: number, size: number) => Promise<PageAnswer<T> | T[] | null | undefined>
+  fetch: (page: number, size: number) => Promise<PageAnswer<T> | (T | null)[] | null | undefined>
+  /**
+   * A short last page is not the end: loadMore asks for that same page again and its answer
+   * replaces the rows it gave before (rows added since appear, none repeats); once it comes
+   * back full, the page after it follows.
+   */
+  recheckLastPage?: boolean
 }
 
 export interface WholeListOptions<T> extends CommonOptions {
   /** Fetches the whole list. A rejection counts as a failure; null reads as an empty list. */
-  fetchAll: () => Promise<T[] | null | undefined>
+  fetchAll: () => Promise<(T | null)[] | null | undefined>
   /** reveal the list a page at a time (loadMore shows the next page without a request) */
   clientPaging?: boolean
 }
@@ -61,6 +68,8 @@ export interface List<T> {
   loadMore(): Promise<boolean>
   /** Forgets any running request and what is listed. */
   reset(): void
+  /** Forgets a running request but keeps what is listed (the user cleared what it was for). */
+  cancel(): void
   /** Makes a running request stale and marks the list failed (the page said why). */
   refuse(): void
 }
@@ -84,6 +93,10 @@ export function useList<T>(options: ListOptions<T>): List<T> {
   const mask = useLoadingMask()
   // the last page that arrived (paged lists); a failed page is asked for again
   let page = 0
+  // whether that page came back full, and where its rows begin
+  let pageFull = false
+  let pageStart = 0
+  const recheck = !whole && (options as PagedListOptions<T>).recheckLastPage === true
 
   const clientPaged = whole && (options as WholeListOptions<T>).clientPaging === true
   const items = computed(() => (clientPaged ? all.value.slice(0, shown.value) : all.value))
@@ -100,20 +113,25 @@ export function useList<T>(options: ListOptions<T>): List<T> {
         if (!current()) return false
         all.value = presentRows(answer)
         backTotal.value = null
-        shown.value = clientPaged ? Math.min(size, all.value.length) : all.value.length
+        // a refresh shows as many rows as before (a return from a form keeps the user's place)
+        shown.value = clientPaged ? Math.min(Math.max(size, shown.value), all.value.length) : all.value.length
         finished.value = shown.value >= all.value.length
       } else {
-        const wanted = first ? 1 : page + 1
+        const again = !first && recheck && !pageFull
+        const wanted = first ? 1 : again ? page : page + 1
         const answer = await (options as PagedListOptions<T>).fetch(wanted, size)
         if (!current()) return false
         if (answer == null) throw new Error('empty answer')
         const raw = Array.isArray(answer) ? answer : answer.list
         const list = presentRows(raw)
         const total = Array.isArray(answer) ? null : (answer.total ?? null)
-        all.value = first ? list : [...all.value, ...list]
+        if (first) pageStart = 0
+        else if (!again) pageStart = all.value.length
+        all.value = first ? list : [...all.value.slice(0, pageStart), ...list]
         backTotal.value = total
         page = wanted
         const rawLength = Array.isArray(raw) ? raw.length : 0
+        pageFull = rawLength >= size
         finished.value = rawLength < size || (total != null && all.value.length >= total)
       }
       loaded.value = true
@@ -135,6 +153,8 @@ export function useList<T>(options: ListOptions<T>): List<T> {
     all.value = []
     shown.value = 0
     page = 0
+    pageFull = false
+    pageStart = 0
     backTotal.value = null
     finished.value = false
     state.value = 'idle'
@@ -158,7 +178,8 @@ export function useList<T>(options: ListOptions<T>): List<T> {
       return fetchPage(true)
     },
     loadMore() {
-      if (state.value === 'loading' || finished.value) return Promise.resolve(false)
+      if (state.value === 'loading' || (finished.value && !(recheck && page > 0)))
+        return Promise.resolve(false)
       if (clientPaged && loaded.value && state.value !== 'error') {
         shown.value = Math.min(shown.value + size, all.value.length)
         finished.value = shown.value >= all.value.length
@@ -167,6 +188,10 @@ export function useList<T>(options: ListOptions<T>): List<T> {
       return fetchPage(whole || page === 0)
     },
     reset,
+    cancel() {
+      latest.invalidate()
+      if (state.value === 'loading') state.value = loaded.value ? 'done' : 'idle'
+    },
     refuse() {
       latest.invalidate()
       state.value = 'error'

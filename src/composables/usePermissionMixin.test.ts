@@ -8,7 +8,7 @@ import { db, issueToken } from '~mock/db'
 import { PageContext } from '@/platform'
 import { PAGE_CONTEXT } from '@/platform/page'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { checkUserPermission } from '@/utils/permission'
+import { checkUserPermission, checkUserPermissionWhenKnown } from '@/utils/permission'
 import { usePermissionMixin } from './usePermissionMixin'
 
 function mountPage(check?: () => void) {
@@ -80,5 +80,22 @@ describe('permission codes', () => {
     mountPage(vi.fn()).fire('show')
     await flushPromises()
     expect(db.requests).toHaveLength(0)
+  })
+
+  it('a check made while nothing is stored waits for the codes: one fetch for all, no on failure', async () => {
+    const user = signIn()
+    const code = db.permissions.get(user.id)![0]!
+    const [a, b] = [checkUserPermissionWhenKnown(code), checkUserPermissionWhenKnown(code)]
+    await expect(Promise.all([a, b])).resolves.toEqual([true, true])
+    expect(db.requests.filter((r) => r.path.startsWith('/kv/permission/getAllTypeOne/'))).toHaveLength(1)
+
+    localStorage.removeItem('appuserpermission')
+    server.use(http.get(apiPath('/kv/permission/getAllTypeOne/:phone'), () => HttpResponse.error()))
+    await expect(checkUserPermissionWhenKnown(code)).resolves.toBe(false)
+    // signed out, nothing is on its way and nothing is asked
+    localStorage.removeItem('token')
+    const asked = db.requests.length
+    await expect(checkUserPermissionWhenKnown(code)).resolves.toBe(false)
+    expect(db.requests).toHaveLength(asked)
   })
 })

@@ -1,9 +1,8 @@
 // The permission refresh of the tab pages (and a few others): on every show, fetch the
 // user's codes by phone number, store them, and 100 ms later let the page re-check its entries.
 import { onUnmounted } from 'vue'
-import { appgetPermission } from '@/api/common'
 import { afterFirstPaint, onShow } from '@/platform'
-import { getAppUserInfo, setAppUserPermission } from '@/utils/auth'
+import { refreshUserPermission } from '@/utils/permission'
 
 export const PERMISSION_RECHECK_DELAY = 100
 
@@ -11,18 +10,7 @@ export function usePermissionMixin(checkuserPermission?: () => void) {
   const timers = new Set<ReturnType<typeof setTimeout>>()
 
   async function getuserPermission(): Promise<void> {
-    const record = getAppUserInfo()
-    const phone = record && typeof record === 'object' ? String(record.phone ?? '') : ''
-    // Without a stored record there is no phone to ask with; the gates stay as they are.
-    if (!phone) return
-    let list: unknown
-    try {
-      list = await appgetPermission(phone)
-    } catch {
-      return
-    }
-    setAppUserPermission(list)
-    if (!checkuserPermission) return
+    if (!(await refreshUserPermission()) || !checkuserPermission) return
     const timer = setTimeout(() => {
       timers.delete(timer)
       checkuserPermission()

@@ -310,3 +310,8 @@ export async function requestPermission(name: string): Promise<PermissionState> 
 }
 
 export const isAndroid = () => getSystemInfo().platform === 'android'
+
+/** The page title the platform shows for the page on top (the document's title here). */
+export function setNavigationBarTitle(title: string): void {
+  if (typeof document !== 'undefined') document.title = String(title ?? '')
+}

@@ -1,7 +1,10 @@
 // Toasts, the loading mask, modal dialogs, action sheets and picture preview, on Vant's functions.
 // The toast comes after the first page (toastKit.ts); the dialog and the picture preview load
 // when first used: the first page draws neither.
+// Each mask, dialog and preview belongs to the page on top when it opened and closes with it
+// (overlays.ts); a text toast is an outcome and may outlive the page that told it.
 import { kitToast, type KitToast } from './toastKit'
+import { currentPageKey, openOverlay } from './overlays'
 
 const loadDialog = () => Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')])
 const loadImagePreview = () =>
@@ -9,6 +12,7 @@ const loadImagePreview = () =>
 
 let textToast: KitToast | null = null
 let loadingMask: KitToast | null = null
+let releaseMask: (() => void) | null = null
 
 export interface ToastOptions {
   title: string
@@ -45,7 +49,8 @@ export interface LoadingOptions {
 
 export function showLoading(options: string | LoadingOptions): void {
   const opts = typeof options === 'string' ? { title: options } : options
-  loadingMask?.close()
+  hideLoading()
+  releaseMask = openOverlay({ close: hideLoading, closesOnBack: false })
   loadingMask = kitToast(
     {
       message: opts.title,
@@ -59,6 +64,8 @@ export function showLoading(options: string | LoadingOptions): void {
 }
 
 export function hideLoading(): void {
+  releaseMask?.()
+  releaseMask = null
   loadingMask?.close()
   loadingMask = null
 }
@@ -82,29 +89,96 @@ export interface ModalResult {
   cancel: boolean
 }
 
-/** Resolves with the user's choice; never rejects. */
+const CANCELLED: ModalResult = { confirm: false, cancel: true }
+
+/** Resolves with the user's choice; never rejects. Closed with its page or by back: a cancel. */
 export async function showModal(options: ModalOptions): Promise<ModalResult> {
-  const [{ showDialog }] = await loadDialog()
-  return showDialog({
-    title: options.title,
-    message: options.content ?? '',
-    showCancelButton: options.showCancel ?? true,
-    confirmButtonText: options.confirmText ?? '确定',
-    cancelButtonText: options.cancelText ?? '取消',
-    confirmButtonColor: options.confirmColor,
-    cancelButtonColor: options.cancelColor,
-    closeOnPopstate: false,
-    className: 'platform-modal',
-  }).then(
-    () => ({ confirm: true, cancel: false }),
-    () => ({ confirm: false, cancel: true }),
-  )
+  // it belongs to the page on top now, also when its code arrives after that page has gone
+  const owner = currentPageKey()
+  let dropped = false
+  const release = openOverlay({ owner, close: () => void (dropped = true) })
+  let loaded: Awaited<ReturnType<typeof loadDialog>>
+  try {
+    loaded = await loadDialog()
+  } catch (err) {
+    console.error('the dialog could not be loaded', err)
+    return CANCELLED
+  } finally {
+    release()
+  }
+  if (dropped) return CANCELLED
+  const [{ showDialog, closeDialog }] = loaded
+  return new Promise<ModalResult>((resolve) => {
+    let settled = false
+    const settle = (result: ModalResult) => {
+      if (settled) return
+      settled = true
+      forget()
+      resolve(result)
+    }
+    const forget = openOverlay({
+      owner,
+      close: () => {
+        closeDialog()
+        settle(CANCELLED)
+      },
+    })
+    showDialog({
+      title: options.title,
+      message: options.content ?? '',
+      showCancelButton: options.showCancel ?? true,
+      confirmButtonText: options.confirmText ?? '确定',
+      cancelButtonText: options.cancelText ?? '取消',
+      confirmButtonColor: options.confirmColor,
+      cancelButtonColor: options.cancelColor,
+      closeOnPopstate: false,
+      className: 'platform-modal',
+    }).then(
+      () => settle({ confirm: true, cancel: false }),
+      () => settle(CANCELLED),
+    )
+  })
 }
 
-/** The full-screen preview loads with the first picture shown, not with the first page. */
-export function previewImage(urls: string[], current = 0): void {
-  loadImagePreview().then(
-    ([{ showImagePreview }]) => showImagePreview({ images: urls, startPosition: current, closeable: true }),
-    (err) => console.error('picture preview could not be loaded', err),
-  )
+/**
+ * The full-screen preview loads with the first picture shown, not with the first page.
+ * `onClose` runs once when the preview ends, also when it could not be shown.
+ */
+export function previewImage(urls: string[], current = 0, onClose?: () => void): void {
+  const owner = currentPageKey()
+  let dropped = false
+  let closed = false
+  const close = () => {
+    if (closed) return
+    closed = true
+    onClose?.()
+  }
+  const release = openOverlay({
+    owner,
+    close: () => {
+      dropped = true
+      close()
+    },
+  })
+  loadImagePreview()
+    .then(([{ showImagePreview }]) => {
+      if (dropped) return
+      let forget = () => {}
+      const preview = showImagePreview({
+        images: urls,
+        startPosition: current,
+        closeable: true,
+        closeOnPopstate: false,
+        onClose: () => {
+          forget()
+          close()
+        },
+      })
+      forget = openOverlay({ owner, close: () => preview?.close() })
+    })
+    .catch((err) => {
+      console.error('picture preview could not be loaded', err)
+      close()
+    })
+    .finally(release)
 }

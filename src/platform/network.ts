@@ -234,3 +234,20 @@ export async function uploadFile(options: UploadOptions): Promise<HttpResponse> 
     return { statusCode: res.status, data: parseBody(text), header: headerRecord(res.headers) }
   })
 }
+
+/** The device reports no network at all (a network it reports may still lead nowhere). */
+export function isOffline(): boolean {
+  return globalThis.navigator?.onLine === false
+}
+
+/** Whether the server the app was loaded from answers at all; any status counts. */
+export async function appServerAnswers(timeout = 10_000): Promise<boolean> {
+  const own = (globalThis.location?.href ?? '').split('#')[0]
+  if (!own) return false
+  try {
+    await timed('request', (signal) => fetch(own, { method: 'HEAD', cache: 'no-store', signal }), timeout)
+    return true
+  } catch {
+    return false
+  }
+}

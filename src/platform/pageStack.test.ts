@@ -15,6 +15,7 @@ import {
   type RouteDef,
 } from './pageStack'
 import { events, route } from '@/test/fakePages'
+import { NO_ANSWER_TEXT } from '@/utils/noAnswer'
 
 const TAB = { isTabBar: true, isQuit: true }
 const routes = [
@@ -33,6 +34,8 @@ function setup(
     history?: ReturnType<typeof createMemoryHistory>
     routes?: RouteDef[]
     beneath?: (r: string) => string | null
+    offline?: () => boolean
+    reachable?: () => Promise<boolean>
   } = {},
 ) {
   const history = more.history ?? createMemoryHistory(initial)
@@ -45,8 +48,13 @@ function setup(
     onError: (f) => failures.push(f),
     history,
     beneath: more.beneath,
+    offline: more.offline,
+    reachable: more.reachable,
   })
-  const wrapper = mount(PageStack, { props: { router }, attachTo: document.body })
+  const wrapper = mount(PageStack, {
+    props: { router, unfetchedText: NO_ANSWER_TEXT },
+    attachTo: document.body,
+  })
   const stack = () => router.stack.map((e) => e.route.split('/').pop())
   const visible = () =>
     wrapper
@@ -315,6 +323,86 @@ describe('navigation lock', () => {
     offline = false
     await t.router.push('pages/flaky')
     expect(t.stack()).toEqual(['a', 'flaky'])
+  })
+})
+
+describe('a page whose code did not arrive', () => {
+  function flakyRoute() {
+    const flaky = route('pages/flaky')
+    const load = flaky.load
+    const state = { failing: true, calls: 0 }
+    flaky.load = () => {
+      state.calls += 1
+      return state.failing ? Promise.reject(new TypeError('Failed to fetch')) : load()
+    }
+    return { flaky, state }
+  }
+
+  it('is not asked for while the device is offline', async () => {
+    const { flaky, state } = flakyRoute()
+    let offline = false
+    const t = setup(undefined, '', { routes: [...routes, flaky], offline: () => offline })
+    await t.router.launch()
+    offline = true
+    await expect(t.router.push('pages/flaky')).rejects.toMatchObject({ type: NAV_LOAD_FAILED })
+    expect(state.calls).toBe(0)
+    offline = false
+    state.failing = false
+    await t.router.push('pages/flaky')
+    expect(t.stack()).toEqual(['a', 'flaky'])
+  })
+
+  it('failing twice while the server answers, starts the app afresh on its stack, then opens it', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const { flaky, state } = flakyRoute()
+    const more = { routes: [...routes, flaky], reachable: async () => true }
+    const first = setup(undefined, '', more)
+    await first.router.launch()
+    await first.router.push('pages/b', { id: 3 })
+    await expect(first.router.push('pages/flaky', { k: 'x y' })).rejects.toMatchObject({
+      type: NAV_LOAD_FAILED,
+    })
+    expect(first.history.reloads).toEqual([])
+    // the browser kept the failed fetch: the same tap fails again at once
+    void first.router.push('pages/flaky', { k: 'x y' })
+    await flushPromises()
+    expect(first.history.reloads).toEqual([{ type: 'push', address: 'pages/flaky?k=x%20y' }])
+    expect(first.failures).toHaveLength(1)
+    first.router.destroy()
+
+    // the fresh document
+    state.failing = false
+    events.length = 0
+    const t = setup(undefined, '', { ...more, history: first.history })
+    await t.router.launch()
+    expect(t.stack()).toEqual(['a', 'b', 'flaky'])
+    expect(events).toEqual(['b:load{"id":"3"}', 'b:show', 'b:hide', 'flaky:load{"k":"x y"}', 'flaky:show'])
+    t.history.userBack()
+    await flushPromises()
+    expect(t.stack()).toEqual(['a', 'b'])
+  })
+
+  it('is only reported when the server does not answer, or when a fresh start did not help', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const { flaky } = flakyRoute()
+    let answers = false
+    const more = { routes: [...routes, flaky], reachable: async () => answers }
+    const first = setup(undefined, '', more)
+    await first.router.launch()
+    for (let i = 0; i < 3; i++) await expect(first.router.push('pages/flaky')).rejects.toBeTruthy()
+    expect(first.history.reloads).toEqual([])
+    answers = true
+    void first.router.push('pages/flaky')
+    await flushPromises()
+    expect(first.history.reloads).toHaveLength(1)
+    first.router.destroy()
+
+    const t = setup(undefined, '', { ...more, history: first.history })
+    await t.router.launch()
+    expect(t.stack()).toEqual(['a'])
+    expect(t.failures.map((f) => f.type)).toEqual([NAV_LOAD_FAILED])
+    await expect(t.router.push('pages/flaky')).rejects.toMatchObject({ type: NAV_LOAD_FAILED })
+    expect(t.history.reloads).toHaveLength(1)
   })
 })
 

@@ -2,7 +2,8 @@
 // stays mounted (only the top one is shown); tab pages stay alive once opened. One function
 // runs each navigation: guard, lock, stack change, page events, browser history.
 import { computed, markRaw, nextTick, ref, shallowReactive, type Component, type Ref } from 'vue'
-import type { HistoryAdapter, PopKind } from './history'
+import type { HistoryAdapter, PopKind, ReopenTarget } from './history'
+import { bindPageOnTop, closeOverlaysOf, closeTopOverlay } from './overlays'
 import { loadPullRefresh } from './pullRefresh'
 
 export interface PageMeta {
@@ -120,6 +121,10 @@ export interface RouterOptions {
    * tab), so that back leads somewhere; null for none.
    */
   beneath?: (route: string) => string | null
+  /** the device has no network: a page is then not fetched at all (see `loadComponent`) */
+  offline?: () => boolean
+  /** whether the app's own server answers, asked before the app is started afresh */
+  reachable?: () => Promise<boolean>
 }
 
 export function stripSlash(path: string): string {
@@ -181,6 +186,7 @@ export function createRouter(options: RouterOptions) {
   const loaded = new WeakMap<RouteDef['load'], Component>()
 
   const top = computed<PageEntry | undefined>(() => stack[stack.length - 1])
+  bindPageOnTop(() => top.value?.key ?? null)
   /** every drawn page: the alive tab pages and the loaded pages of the stack */
   const mounted = computed<PageEntry[]>(() => {
     const all = [...tabs]
@@ -207,9 +213,17 @@ export function createRouter(options: RouterOptions) {
     return current
   }
 
-  async function loadComponent(def: RouteDef, nav: NavType): Promise<Component> {
+  // Pages whose fetch failed in this document. Some browsers keep a failed module fetch for
+  // the life of the document and never ask for it again; only a fresh document fetches anew.
+  const failedOnce = new WeakSet<RouteDef['load']>()
+  // what the launch opened after a fresh start: failing again, it is only reported
+  let reopened: string | null = null
+
+  async function loadComponent(def: RouteDef, nav: NavType, reopen?: ReopenTarget): Promise<Component> {
     const known = loaded.get(def.load)
     if (known) return known
+    // Offline the fetch cannot succeed, and a failed one may stay failed: do not ask.
+    if (options.offline?.()) throw report(new NavigationFailure(NAV_LOAD_FAILED, nav, 'offline'))
     try {
       // a page that refreshes by pulling down needs the control the page host wraps it in
       const [mod] = await Promise.all([def.load(), def.meta.enablePullDownRefresh ? loadPullRefresh() : null])
@@ -220,8 +234,24 @@ export function createRouter(options: RouterOptions) {
       return component
     } catch (err) {
       console.error('page could not be loaded', err)
+      const again = failedOnce.has(def.load)
+      failedOnce.add(def.load)
+      if (again && (await startAfresh(reopen ?? null))) return new Promise<Component>(() => {})
       throw report(new NavigationFailure(NAV_LOAD_FAILED, nav, 'page could not be loaded'))
     }
+  }
+
+  /**
+   * The same page failed twice while the server answers: the browser keeps the failed fetch.
+   * The app starts afresh on the stack it shows, then opens what was asked for. Resolves
+   * whether it does (the navigation then never ends: the document goes).
+   */
+  async function startAfresh(next: ReopenTarget | null): Promise<boolean> {
+    const key = next ? `${next.type} ${next.address}` : ''
+    if (!options.reachable || reopened === key) return false
+    if (!(await options.reachable().catch(() => false))) return false
+    history.reloadThenOpen(next)
+    return true
   }
 
   function show(entry: PageEntry | undefined): void {
@@ -240,6 +270,8 @@ export function createRouter(options: RouterOptions) {
     entry.context.active.value = false
     // A page that was never drawn again after a reload has nothing to unload.
     if (entry.component) entry.context.fire('unload')
+    // nothing the page opened stays over the next one
+    closeOverlaysOf(entry.key)
     const tabAt = tabs.indexOf(entry)
     if (tabAt >= 0 && !entry.isTab) tabs.splice(tabAt, 1)
   }
@@ -301,7 +333,9 @@ export function createRouter(options: RouterOptions) {
     if (type === 'tab') {
       const alive = tabs.find((t) => t.route === route)
       if (alive && stack.length === 1 && top.value === alive) return
-      const component = alive ? alive.component : await loadComponent(def, type)
+      const component = alive
+        ? alive.component
+        : await loadComponent(def, type, { type, address: formatAddress(route, target.query) })
       const closing = [...stack].reverse()
       await rewindHistory()
       for (const entry of closing) {
@@ -317,7 +351,7 @@ export function createRouter(options: RouterOptions) {
       return
     }
 
-    const component = await loadComponent(def, type)
+    const component = await loadComponent(def, type, { type, address: formatAddress(route, target.query) })
     const entry = createEntry(def, route, target.query, component)
     if (type === 'push') {
       hide(top.value)
@@ -385,6 +419,16 @@ export function createRouter(options: RouterOptions) {
   }
 
   async function launch(): Promise<void> {
+    const restart = history.takeReopen()
+    await rebuild()
+    if (!restart) return
+    // Started afresh for a page the previous document could not fetch: open it now.
+    const { next } = restart
+    reopened = next ? `${next.type} ${next.address}` : ''
+    if (next) await navigate(next.type, next.address, undefined, false).catch(() => {})
+  }
+
+  async function rebuild(): Promise<void> {
     const address = history.read()
     const saved = history.readStack()
     const asked = parseAddress(address).route
@@ -405,12 +449,18 @@ export function createRouter(options: RouterOptions) {
     history.push(own, addresses())
   }
 
-  function onHistoryPop(kind: PopKind, address: string): void {
+  function onHistoryPop(kind: PopKind, address: string, steps: number): void {
     if (kind === 'address') {
       exclusive('push', () => navigate('push', address || options.entry, undefined, true)).catch(() => {})
       return
     }
-    back(1, true).catch(() => {
+    if (closeTopOverlay(top.value?.key ?? null)) {
+      // Back closed a popup of the page, not the page: its history entry comes back (the
+      // entry the adapter puts over the base entry has no stack yet and is taken as it is).
+      syncAddress(history.readStack() ? 'push' : 'replace')
+      return
+    }
+    back(steps, true).catch(() => {
       // Nothing was closed: the history entry that the user left is the current page again.
       syncAddress('replace')
     })

@@ -3,6 +3,7 @@
 // deployed build. A native shell registers its installer here, and only then is a package
 // installed, after its digest has been checked.
 import { kitToast, type KitToast } from './toastKit'
+import { openOverlay } from './overlays'
 import { APP_VERSION } from '@/config'
 import type { DeviceResult } from './device'
 import { downloadFile } from './network'
@@ -14,9 +15,12 @@ export function getAppVersion(): string {
 
 // Its own instance, so that a request's loading mask closing does not end the waiting dialog.
 let waiting: KitToast | null = null
+let releaseWaiting: (() => void) | null = null
 
+/** Closes with the page that showed it, like the loading mask. */
 export function showWaiting(title: string): void {
-  waiting?.close()
+  closeWaiting()
+  releaseWaiting = openOverlay({ close: closeWaiting, closesOnBack: false })
   waiting = kitToast(
     { message: title, forbidClick: true, overlay: true, duration: 0, className: 'platform-waiting' },
     true,
@@ -24,6 +28,8 @@ export function showWaiting(title: string): void {
 }
 
 export function closeWaiting(): void {
+  releaseWaiting?.()
+  releaseWaiting = null
   waiting?.close()
   waiting = null
 }

@@ -1,6 +1,6 @@
 // CRM dictionaries, each kept as the list the back end gave and a map from value to item.
 import { defineStore } from 'pinia'
-import { getDict } from '@/api/common'
+import { commonApi } from '@/api/common'
 import type { DictItem } from '@/api/types'
 
 type DictMap = Record<string, DictItem>
@@ -16,7 +16,7 @@ export const CRM_DICTIONARIES = {
 
 /** Loads one dictionary; an answer without `dictItems` counts as a failed load. */
 export async function loadDictionary(type: string): Promise<{ list: DictItem[]; data: DictMap }> {
-  const answer = await getDict(type)
+  const answer = await commonApi.getDict(type)
   if (!answer || !Array.isArray(answer.dictItems)) throw new Error(`dictionary ${type} came without items`)
   const data: DictMap = {}
   // A later item with the same value replaces an earlier one in the map; the list keeps both.

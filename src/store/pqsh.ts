@@ -1,5 +1,5 @@
 // The chosen shop, mirrored in storage so that it survives a restart.
-import { defineStore } from 'pinia'
+import { defineStore, getActivePinia } from 'pinia'
 import { CATERING_ID, RETAIL_ID, SHOP_ID, SHOP_TYPE } from '@/config'
 import { getStorageSync, setStorageSync } from '@/platform'
 
@@ -39,3 +39,13 @@ export const usePqshStore = defineStore('pqsh', {
 
 /** Shop type 2 is a catering shop; any other value a retail one. */
 export const isCatering = (shopType: unknown): boolean => Number(shopType) === 2 && shopType !== ''
+
+/**
+ * Forgets the chosen shop in memory as well (the storage keys go with the clear-all): the
+ * next user of this phone starts without the previous user's shop.
+ */
+export function clearShopSelection(): void {
+  if (!getActivePinia()) return
+  const shop = usePqshStore()
+  shop.$patch({ shopType: '', cateringId: '', retailId: '', shopId: '' })
+}

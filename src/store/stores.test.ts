@@ -6,6 +6,7 @@ import { apiPath } from '~mock/route'
 import { db, issueToken } from '~mock/db'
 import * as platform from '@/platform'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { removeAll } from '@/utils/auth'
 import { createSessionStore, usePqshStore, useCrmStore, useTsqDictionaryStore, isCatering } from './index'
 
 beforeEach(() => {
@@ -33,6 +34,16 @@ describe('shop selection', () => {
     shop.setShopId('s-9')
     localStorage.clear()
     expect(shop.shopId).toBe('s-9')
+  })
+
+  it('forgets the chosen shop when the session is signed out', () => {
+    const shop = usePqshStore()
+    shop.setShopType(2)
+    shop.setCateringId('s201')
+    shop.setShopId('s201')
+    removeAll()
+    expect([shop.shopType, shop.cateringId, shop.retailId, shop.shopId]).toEqual(['', '', '', ''])
+    expect(getStorageSync('shopId')).toBe('')
   })
 })
 

@@ -1,8 +1,10 @@
 // Tesmar dictionaries, staff and house projects, each loaded once and shared by all screens.
 import { defineStore } from 'pinia'
-import { getDict } from '@/api/common'
+import { commonApi } from '@/api/common'
+// The two lists are imported by name: start-up builds this store, and the rest of the CRM and
+// Tesmar API comes with their pages.
 import { selectAllKvUserByDepartmentId, type DepartmentUserRecord } from '@/api/crm'
-import { selectHousesForList, type TsqHouseSummary } from '@/api/tsq'
+import { selectHousesForList, type TsqHouseSummary } from '@/api/tsqHouseList'
 import type { DictItem, Id } from '@/api/types'
 import { tsqStaffDepartmentId } from '@/config'
 
@@ -32,7 +34,7 @@ function byId<T extends { id: Id }>(list: T[]): Record<string, T> {
 }
 
 async function loadTsqDictionary(type: TsqDictionary): Promise<TsqDictItem[]> {
-  const answer = await getDict(type)
+  const answer = await commonApi.getDict(type)
   const items = Array.isArray(answer?.dictItems) ? answer.dictItems : []
   return items.map((item) => ({ ...item, text: item.label }))
 }
@@ -108,7 +110,8 @@ export const useTsqDictionaryStore = defineStore('tsqDataDictionary', {
     // Named apart from the `allStaff` list: a store keeps state and actions under one name space.
     async getAllStaff() {
       const list = await selectAllKvUserByDepartmentId(tsqStaffDepartmentId)
-      const staff = Array.isArray(list) ? list : []
+      // a null row of the answer is no member
+      const staff = (Array.isArray(list) ? list : []).filter((u): u is DepartmentUserRecord => u != null)
       this.setAllStaff({ list: staff, data: byId(staff) })
     },
     async getHousesList() {

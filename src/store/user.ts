@@ -1,7 +1,7 @@
 // The session's `user` module: the sign-in action and the refresh of the user record.
 import { defineStore } from 'pinia'
-import { getUser } from '@/api/user'
-import { loginByPassword, loginByPhone, type LoginParams } from '@/api/login'
+import { userApi } from '@/api/user'
+import { loginApi, type LoginParams } from '@/api/login'
 import type { Id, LoginResult, UserRecord } from '@/api/types'
 import { showToast } from '@/platform'
 import {
@@ -17,6 +17,7 @@ import {
   setToken,
   setUserId as storeUserId,
 } from '@/utils/auth'
+import { CLIENT_IDENTIFY } from '@/utils/transport'
 
 export const SIGN_IN_BY_PASSWORD = 1
 export const SIGN_IN_BY_CODE = 2
@@ -51,10 +52,10 @@ export const useUserStore = defineStore('user', {
       removeAppUserInfo()
       removeAppUserPermission()
       removeSessionDrafts()
-      const body: LoginParams = { ...params, identify: 4 }
+      const body: LoginParams = { ...params, identify: CLIENT_IDENTIFY }
       let result: LoginResult
-      if (signType === SIGN_IN_BY_PASSWORD) result = await loginByPassword(body)
-      else if (signType === SIGN_IN_BY_CODE) result = await loginByPhone(body)
+      if (signType === SIGN_IN_BY_PASSWORD) result = await loginApi.loginByPassword(body)
+      else if (signType === SIGN_IN_BY_CODE) result = await loginApi.loginByPhone(body)
       else throw new Error(`unknown sign-in kind ${signType}`)
       if (!result || typeof result.token !== 'string' || !result.token || result.userId == null) {
         const failure = { code: 500, data: '登录失败，请稍后重试', message: '' }
@@ -65,12 +66,12 @@ export const useUserStore = defineStore('user', {
       this.setTokenFunc(result.token)
       setToken(result.token)
       storeUserId(result.userId)
-      setAppUserInfo(await getUser(result.userId))
+      setAppUserInfo(await userApi.getUser(result.userId))
       if (signType === SIGN_IN_BY_PASSWORD) setAppUserPhone(params.phone)
     },
 
     async getuserInfo(): Promise<void> {
-      this.saveuserInfo(await getUser(getUserId()))
+      this.saveuserInfo(await userApi.getUser(getUserId()))
     },
   },
 })

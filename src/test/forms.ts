@@ -69,6 +69,18 @@ export function formDriver(get: () => Mounted) {
       input.dispatchEvent(new Event('input'))
       await settle()
     },
+    /** Types `keys` one key at a time, as a phone keyboard does; answers the field after each. */
+    async typeKeys(selector: string, keys: string[]) {
+      const seen: string[] = []
+      for (const key of keys) {
+        const input = top().querySelector<HTMLInputElement>(selector)!
+        input.value += key
+        input.dispatchEvent(new Event('input'))
+        await settle()
+        seen.push(top().querySelector<HTMLInputElement>(selector)!.value)
+      }
+      return seen
+    },
     async upload(name: string, root: ParentNode = top()) {
       const before = root.querySelectorAll('.upload-file__row').length
       const blob = new Blob(['x'], { type: name.endsWith('.png') ? 'image/png' : 'application/pdf' })

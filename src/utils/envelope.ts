@@ -43,6 +43,3 @@ export function failureText(body: unknown): string {
   if (isSessionEnd(body)) return SESSION_EXPIRED_TEXT
   return asText(message) || UNREADABLE_ANSWER
 }
-
-/** What a page says when its request got no answer (the request clients themselves stay silent). */
-export const NO_ANSWER_TEXT = '网络异常，请稍后重试'

@@ -1,7 +1,7 @@
 // Single pictures go straight to the object store: a short-lived grant from the back end,
 // then a form post to the store; the caller gets the file's public address.
 import type { OssPolicy } from '@/api/types'
-import { getOss as fetchGrant } from '@/api/common'
+import { commonApi } from '@/api/common'
 import { OSS_ACCESS_KEY_ID, OSS_PUBLIC_URL } from '@/config'
 import {
   chooseImage,
@@ -14,10 +14,9 @@ import {
   type DeviceResult,
   type PickedFile,
 } from '@/platform'
+import { reportNoAnswer } from './noAnswer'
 
-export const getOss = (): Promise<OssPolicy> => fetchGrant()
-
-export const NO_ANSWER_TEXT = '网络异常，请稍后重试'
+export const getOss = (): Promise<OssPolicy> => commonApi.getOss()
 
 /** An upload that ended without an address; the user has been told why where there is a why. */
 export class UploadFailed extends Error {
@@ -63,7 +62,8 @@ export async function postToOss(grant: OssPolicy, key: string, filePath: string)
       },
     })
   } catch (err) {
-    showToast({ title: NO_ANSWER_TEXT, icon: 'none' })
+    // the platform turns a missing answer into an Error
+    reportNoAnswer(err)
     throw new UploadFailed(String(err))
   }
   if (answer.statusCode !== 200) {
@@ -84,7 +84,7 @@ export async function uploadWithGrant(
     grant = await getGrant()
   } catch (failure) {
     // a business failure was toasted by the request client; a missing answer was not
-    if (failure instanceof Error) showToast({ title: NO_ANSWER_TEXT, icon: 'none' })
+    reportNoAnswer(failure)
     throw new UploadFailed('no grant')
   }
   if (!grant || typeof grant.host !== 'string' || !grant.host) throw new UploadFailed('no grant')
@@ -94,6 +94,21 @@ export async function uploadWithGrant(
 /** Uploads the local file at `filePath` under `key`; resolves its public address. */
 export const downFileToOss = (key: string, filePath: string): Promise<string> =>
   uploadWithGrant(getOss, key, filePath)
+
+/**
+ * The same upload for the customer-facing pages: the grant goes without a token, and a
+ * refused grant says "上传失败", leaving every stored session as it was.
+ */
+export const downFileToOssWithoutSession = (key: string, filePath: string): Promise<string> =>
+  uploadWithGrant(
+    () =>
+      commonApi.getOssWithoutSession().catch((failure: unknown) => {
+        if (!(failure instanceof Error)) showToast({ title: '上传失败', icon: 'fail' })
+        throw failure
+      }),
+    key,
+    filePath,
+  )
 
 export interface WantedSize {
   width: number

@@ -16,7 +16,7 @@ export interface RequestOptions {
 /** A path with an argument appended: ids and digits go out as they are, anything else encoded. */
 export const pathArg = (base: string, arg: string | number) => base + encodeURIComponent(String(arg))
 
-const outgoing = ({ url, data = {}, method = 'GET' }: RequestOptions) => ({
+const sent = ({ url, data = {}, method = 'GET' }: RequestOptions) => ({
   url: API_URL + url,
   method,
   data,
@@ -28,11 +28,11 @@ const outgoing = ({ url, data = {}, method = 'GET' }: RequestOptions) => ({
  * (see the early answers of the platform's network layer).
  */
 export function prefetch(options: RequestOptions): void {
-  prefetchDelivery(outgoing(options))
+  prefetchDelivery(sent(options))
 }
 
 export function request<T = unknown>(options: RequestOptions): Promise<T> {
-  return deliver<ApiEnvelope<T>>(outgoing(options)).then(({ answer: { data: body }, token }) => {
+  return deliver<ApiEnvelope<T>>(sent(options)).then(({ answer: { data: body }, token }) => {
     if (isSuccess(body)) return body.data
     const sessionEnd = isSessionEnd(body)
     // An answer of a session that an earlier answer ended: no second toast, no second relaunch.
@@ -45,6 +45,19 @@ export function request<T = unknown>(options: RequestOptions): Promise<T> {
         removeToken()
         removeSessionDrafts()
       })
+    throw body
+  })
+}
+
+/**
+ * A request of the customer-facing pages (contract signing): it goes with the empty token,
+ * whatever staff session this phone holds, and a refusal (10001 included) neither shows the
+ * server's text nor ends a session: it rejects with the envelope and the page says what failed.
+ * No answer rejects with the platform's NetworkError, as `request` does.
+ */
+export function requestWithoutSession<T = unknown>(options: RequestOptions): Promise<T> {
+  return deliver<ApiEnvelope<T>>(sent(options), '').then(({ answer: { data: body } }) => {
+    if (isSuccess(body)) return body.data
     throw body
   })
 }

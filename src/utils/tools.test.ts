@@ -39,6 +39,28 @@ describe('downloadPDF', () => {
     expect(platform.saveFile).not.toHaveBeenCalled()
     expect(platform.showToast).toHaveBeenCalledWith({ title: '下载失败', icon: 'none' })
   })
+
+  it('says where the file was saved when the dialog cannot be shown', async () => {
+    server.use(
+      http.get('http://files.example/contract.pdf', () => new HttpResponse('%PDF-1.4', { status: 200 })),
+    )
+    vi.mocked(platform.showModal).mockRejectedValue(
+      new TypeError('Failed to fetch dynamically imported module'),
+    )
+    await expect(tools.downloadPDF('http://files.example/contract.pdf')).resolves.toBeUndefined()
+    expect(platform.showToast).toHaveBeenLastCalledWith({ title: '文件已保存：contract.pdf', icon: 'none' })
+    expect(platform.openDocument).not.toHaveBeenCalled()
+  })
+
+  it('says a save that failed and offers nothing to open', async () => {
+    server.use(
+      http.get('http://files.example/contract.pdf', () => new HttpResponse('%PDF-1.4', { status: 200 })),
+    )
+    vi.mocked(platform.saveFile).mockReturnValue({ ok: false, errMsg: 'saveFile:fail disk full' })
+    await tools.downloadPDF('http://files.example/contract.pdf')
+    expect(platform.showToast).toHaveBeenLastCalledWith({ title: '保存失败', icon: 'none' })
+    expect(platform.showModal).not.toHaveBeenCalled()
+  })
 })
 
 describe('callPhone', () => {

@@ -13,16 +13,11 @@
 // Pages say "网络异常，请稍后重试" (NO_ANSWER_TEXT) when no answer came; the clients do not.
 // A lapsed token usually comes back on several answers at once: the first one ends the
 // session (toast, storage, relaunch), the others find it ended and only settle their call.
-import {
-  prefetchRequest,
-  reLaunch,
-  request as send,
-  type HttpRequestOptions,
-  type HttpResponse,
-} from '@/platform'
+import { prefetchRequest, request as send, type HttpRequestOptions, type HttpResponse } from '@/platform'
 import { CLIENT_IDENTIFY } from '@/firstRequests'
 import { LOGIN_ROUTE } from '@/launchRule'
 import { getToken } from './auth'
+import { tools } from './tools'
 
 /** The kind of client, sent as the `identify` header of every request. */
 export { CLIENT_IDENTIFY }
@@ -35,10 +30,13 @@ export interface Delivery<T> {
 
 /**
  * Sends one request with the `identify` and `token` headers over `headers`; rejects with the
- * platform's NetworkError only when no answer arrives.
+ * platform's NetworkError only when no answer arrives. `token` is the stored one unless given
+ * (the customer-facing pages send the empty text).
  */
-export async function deliver<T = unknown>(options: HttpRequestOptions): Promise<Delivery<T>> {
-  const token = getToken()
+export async function deliver<T = unknown>(
+  options: HttpRequestOptions,
+  token: string = getToken(),
+): Promise<Delivery<T>> {
   const answer = await send<T>({
     ...options,
     header: { ...options.header, identify: CLIENT_IDENTIFY, token },
@@ -64,5 +62,5 @@ export function isOpenSession(sentToken: string): boolean {
 /** Ends the session: `clear` drops what the client's contract says, then sign-in opens alone. */
 export function endSession(clear: () => void): void {
   clear()
-  reLaunch(LOGIN_ROUTE)
+  void tools.relaunch(LOGIN_ROUTE)
 }

@@ -1,6 +1,6 @@
 // What the two uploader widgets share: their entries, the permission mask in front of the
 // picker, and opening an entry.
-import { onUnmounted, ref } from 'vue'
+import { onUnmounted, ref, watch } from 'vue'
 import { getToken } from '@/utils/auth'
 import { prodBaseUrl } from '@/config'
 import { checkPermission, isAndroid, openRemoteDocument, previewImage, requestPermission } from '@/platform'
@@ -58,14 +58,18 @@ export const MASK_DELAY = 800
 
 /**
  * The mask that stands in front of the picker until the camera and storage permissions are
- * granted. Checked once per widget; a read-only widget asks for nothing.
+ * granted. Checked once per widget, when it is editable: at creation, or when it becomes
+ * editable later (a form whose record came in after the widget); a read-only widget asks for
+ * nothing.
  */
 export function usePermissionMask(readOnly: () => boolean) {
   const showMask = ref(false)
   const showNotice = ref(false)
   const granted = { camera: false, storage: false }
   let timer: ReturnType<typeof setTimeout> | undefined
-  if (!readOnly()) {
+  let checked = false
+  function check() {
+    checked = true
     // anything but a refusal counts as granted
     void checkPermission(CAMERA).then((state) => (granted.camera = state !== -1))
     void checkPermission(STORAGE).then((state) => (granted.storage = state !== -1))
@@ -73,6 +77,11 @@ export function usePermissionMask(readOnly: () => boolean) {
       if (!readOnly() && (!granted.camera || !granted.storage)) showMask.value = true
     }, MASK_DELAY)
   }
+  watch(
+    () => !readOnly(),
+    (editable) => editable && !checked && check(),
+    { immediate: true },
+  )
   onUnmounted(() => clearTimeout(timer))
 
   async function tapMask() {
@@ -91,11 +100,14 @@ export function usePermissionMask(readOnly: () => boolean) {
   return { showMask, showNotice, tapMask }
 }
 
-/** The options both widgets hand their picker control. */
-export function controlOptions() {
+/**
+ * The options both widgets hand their picker control. `withoutSession`: the customer-facing
+ * pages, whose uploads never carry this phone's staff token.
+ */
+export function controlOptions(withoutSession = false) {
   return {
     // the token as it is when the widget is created
-    header: { token: String(getToken() ?? '') },
+    header: { token: withoutSession ? '' : String(getToken() ?? '') },
     corlavebaseurl: '',
   }
 }

@@ -155,6 +155,21 @@ describe('permission mask', () => {
     expect(wrapper.find('.upload-file__row').exists()).toBe(true)
   })
 
+  it('a widget that becomes editable after it was created checks then', async () => {
+    vi.useFakeTimers()
+    const check = vi.spyOn(platform, 'checkPermission').mockResolvedValue(-1)
+    const wrapper = mount(UploadFile, { props: { fileList: [], fileshowDel: false } })
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(check).not.toHaveBeenCalled()
+    await wrapper.setProps({ fileshowDel: true })
+    await vi.advanceTimersByTimeAsync(800)
+    expect(check.mock.calls.map(([n]) => n)).toEqual([
+      'android.permission.CAMERA',
+      'android.permission.READ_EXTERNAL_STORAGE',
+    ])
+    expect(wrapper.find('.upload-file__mask').exists()).toBe(true)
+  })
+
   it('a refusal keeps the mask and the notice', async () => {
     vi.useFakeTimers()
     vi.spyOn(platform, 'checkPermission').mockResolvedValue(-1)
@@ -205,9 +220,36 @@ describe('uploadFiles', () => {
     await flushPromises()
     const sizes = (widget.vm as unknown as { sizeFileList: (number | string)[] }).sizeFileList
     expect(sizes).toEqual([200, 'content of c.pdf'.length])
+    expect(widget.emitted('uploadFile')![0]![0]).toMatchObject({ size: 'content of c.pdf'.length })
     expect(wrapper.findAll('.upload-files__name').map((n) => n.text())).toEqual([
       '/files/approval/b.pdf',
       'c.pdf',
     ])
+  })
+
+  it('reports the size the control gives for the file, whatever the file server answers', async () => {
+    server.use(
+      http.post('*/files/upload', () =>
+        HttpResponse.json({ name: 'c.pdf', path: '/files/u/c.pdf?name=c.pdf', size: '1KB' }),
+      ),
+    )
+    const wrapper = mount(UploadFiles, { props: { fileList: [] } })
+    willPick('c.pdf')
+    await wrapper.find('.upload-control').trigger('click')
+    await until(() => expect(wrapper.emitted('uploadFile')).toHaveLength(1))
+    expect(wrapper.emitted('uploadFile')![0]![0]).toMatchObject({ size: 'content of c.pdf'.length })
+    expect((wrapper.vm as unknown as { sizeFileList: unknown[] }).sizeFileList).toEqual([
+      'content of c.pdf'.length,
+    ])
+  })
+
+  it('matches preset sizes to their addresses before empty addresses are dropped', () => {
+    const wrapper = mount(UploadFiles, {
+      props: {
+        fileList: ['', '/files/approval/a.pdf', '', '/files/approval/b.pdf'],
+        propsSizeFileList: [0, 100, 0, 200],
+      },
+    })
+    expect((wrapper.vm as unknown as { sizeFileList: unknown[] }).sizeFileList).toEqual([100, 200])
   })
 })

@@ -7,8 +7,8 @@ import { db } from '~mock/db'
 import { server } from '~mock/node'
 import { apiPath } from '~mock/route'
 import { findApplication } from '~mock/approval/model'
-import { dateRange } from './components/gather/dateRange'
-import { templateChoice } from './components/gather/useApprovalList'
+import { dateRange } from './components/dateRange'
+import { templateChoice } from './components/gather/templateFilter'
 import {
   lastRequest,
   muteFeedback,
@@ -50,25 +50,26 @@ async function openCentre(userId = 'u001') {
 }
 
 describe('approval centre, "我审批的"', () => {
-  it('lists what waits for the user, newest first; a cancelled one has no check row', async () => {
+  it('lists what waits for the user, newest first, each with its check row', async () => {
     await openCentre()
     expect(lastRequest(MINE)!.body).toEqual({ type: 1, status: 0, startTime: '', endTime: '', userId: [] })
     // sent as the page's chunk was fetched; the list took that answer and asked no second time
     expect(requestsTo(MINE)).toHaveLength(1)
     const titles = texts(page(), '.approval-card__title')
     expect(titles[0]).toBe('黄诗涵的家装列表申请')
-    const cancelled = cards().find((c) => c.textContent!.includes('已取消'))!
-    expect(cancelled.querySelector('.batch-check')).toBeNull()
-    expect(cards()[0].querySelector('.batch-check')).not.toBeNull()
+    expect(cards().every((c) => c.querySelector('.batch-check'))).toBe(true)
   })
 
-  it('"全选" chooses every card but the cancelled ones; a second tap empties the choice', async () => {
+  it('a cancelled card has no check row; "全选" chooses all the others, a second tap none', async () => {
+    waitingWithCancelled()
     await openCentre()
+    const cancelled = cards().find((c) => c.dataset.id === '1102')!
+    expect(cancelled.textContent).toContain('已取消')
+    expect(cancelled.querySelector('.batch-check')).toBeNull()
     await tap(page(), '.approval-card .batch-check')
     expect(batchBar()!.textContent).toContain('已选择：1条审批')
     await tap(page(), '.batch-bar__all')
-    const waiting = findWaiting()
-    expect(batchBar()!.textContent).toContain(`已选择：${waiting}条审批`)
+    expect(batchBar()!.textContent).toContain('已选择：2条审批')
     expect(page().querySelector('.batch-bar__all')!.getAttribute('aria-checked')).toBe('true')
     await tap(page(), '.batch-bar__all')
     expect(batchBar()).toBeNull()
@@ -133,7 +134,7 @@ describe('approval centre, "我审批的"', () => {
       }),
     )
     await openCentre()
-    await tap(page(), '.my-approve__tab:nth-child(3)')
+    await tap(page(), '.centre-tabs__tab:nth-child(3)')
     await settle(300)
     expect(requestsTo(MINE).map((r) => r.body)).toContainEqual({
       type: 2,
@@ -146,7 +147,7 @@ describe('approval centre, "我审批的"', () => {
     // the slow "待处理" answer came last and changed nothing
     expect(copied).toEqual(expect.arrayContaining(['1004']))
     expect(ids()).not.toContain('12001')
-    await tap(page(), '.my-approve__tab:nth-child(2)')
+    await tap(page(), '.centre-tabs__tab:nth-child(2)')
     await settle(300)
     expect(requestsTo(MINE).map((r) => r.body)).toContainEqual({
       type: 1,
@@ -161,7 +162,7 @@ describe('approval centre, "我审批的"', () => {
     await openCentre()
     expect(ids()).toContain('12001')
     server.use(http.post(apiPath(MINE), () => HttpResponse.error(), { once: true }))
-    await tap(page(), '.my-approve__tab:nth-child(2)')
+    await tap(page(), '.centre-tabs__tab:nth-child(2)')
     await settle()
     expect(toasts()).toContain('网络异常，请稍后重试')
     expect(cards()).toHaveLength(0)
@@ -205,7 +206,7 @@ describe('approval centre, "我审批的"', () => {
     people[0].click()
     await settle(900)
     expect((lastRequest(MINE)!.body as { userId: string[] }).userId).toEqual(chosen.slice(1))
-    await tap(page(), '.my-approve__tab:nth-child(2)')
+    await tap(page(), '.centre-tabs__tab:nth-child(2)')
     await settle()
     expect((lastRequest(MINE)!.body as { userId: string[] }).userId).toEqual([])
     expect(document.body.querySelectorAll('.communication__mark--on')).toHaveLength(2)
@@ -273,13 +274,40 @@ describe('approval centre, "我审批的"', () => {
   })
 })
 
-/** The cards of "待处理" that the user can still decide, as the double lists them. */
-function findWaiting() {
-  const items = (lastAnswer ?? []) as ApprovalMessage[]
-  return items.filter((m) => Number(m.status) !== 5).length
+/**
+ * "待处理" answered with two waiting leaves and, between them, one its applicant cancelled (the
+ * double lists none such, another back end may).
+ */
+function waitingWithCancelled() {
+  const card = (dataId: string, status: number) =>
+    ({
+      dataId,
+      messageIdentify: 1,
+      status,
+      approvalStatus: status === 1 ? 0 : status,
+      reapply: 1,
+      messageTime: '2026-12-10 10:00:00',
+      title: '',
+      data: {
+        createBy: '周晓雯',
+        createTime: '2026-12-10 09:00:00',
+        userId: 'u006',
+        approvalFunctionId: '101',
+        takeOffType: 2,
+      },
+    }) as unknown as ApprovalMessage
+  server.use(
+    http.post(apiPath(MINE), () =>
+      HttpResponse.json({
+        code: 200,
+        data: [card('1101', 1), card('1102', 5), card('1103', 1)],
+        message: '',
+      }),
+    ),
+  )
 }
 
-/** The cards of "待处理" as the page lists them (cancelled ones stay listed, without a check box). */
+/** The cards of "待处理" as the page lists them. */
 function listedToHandle() {
   return ((lastAnswer ?? []) as ApprovalMessage[]).length
 }

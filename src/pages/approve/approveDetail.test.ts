@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw'
 import * as platform from '@/platform'
 import { server } from '~mock/node'
 import { apiPath } from '~mock/route'
-import { findApplication } from '~mock/approval/model'
+import { applyDecision, findApplication } from '~mock/approval/model'
 import {
   lastRequest,
   muteFeedback,
@@ -110,22 +110,32 @@ describe('leave detail', () => {
     expect(bar()).toEqual([])
   })
 
-  it('a refused decision keeps the popup with its reason and the bar usable', async () => {
-    server.use(
-      http.post(apiPath('/kv/approval/approvalApply'), () =>
-        HttpResponse.json({ code: 500, data: '审批失败', message: '' }),
-      ),
-    )
+  it('a decision without an answer keeps the popup with its reason and the bar usable', async () => {
+    server.use(http.post(apiPath('/kv/approval/approvalApply'), () => HttpResponse.error()))
     app = await openPage(LEAVE, { id: WAITING }, 'u002')
     await tap(page(), '.approval-detail__reject')
     await typeReason('再看看')
     await tap(popup()!, '.decision-popup__confirm')
-    expect(toasts().at(-1)).toBe('处理失败')
+    expect(toasts().at(-1)).toBe('网络异常，请稍后重试')
     expect(popup()!.style.display).not.toBe('none')
     expect(popup()!.querySelector('textarea')!.value).toBe('再看看')
     expect(vi.mocked(platform.hideLoading)).toHaveBeenCalled()
     expect(findApplication(WAITING)!.status).toBe(1)
     expect(popup()!.querySelector('.decision-popup__confirm')!.hasAttribute('disabled')).toBe(false)
+  })
+
+  it("a refused decision leaves the back end's reason said, closes the popup and shows the record anew", async () => {
+    app = await openPage(LEAVE, { id: WAITING }, 'u002')
+    await tap(page(), '.approval-detail__pass')
+    // meanwhile decided on another phone
+    applyDecision({ app: findApplication(WAITING)!, approval: 2, reason: '' }, 'u002')
+    await tap(popup()!, '.decision-popup__confirm')
+    expect(toasts().at(-1)).toBe('该申请不在您的待审批中')
+    expect(toasts()).not.toContain('处理失败')
+    await vi.waitFor(() => expect(popup()!.style.display).toBe('none'))
+    expect(bar()).toEqual([])
+    expect(texts(page(), '[data-step] .timeline-block__badge')).toEqual(['已通过', '已通过'])
+    expect(vi.mocked(platform.hideLoading)).toHaveBeenCalled()
   })
 
   it('a decision that went through stays reported as done when only the reload fails', async () => {

@@ -24,6 +24,16 @@ async function pickTime(row: 'startTime' | 'endTime', day: string, hour: string,
   await f.pick(null, null, day, hour, minute)
 }
 
+/** Fills a two-hour personal leave with its attachment and taps "提交". */
+async function sendTwoHoursOff() {
+  await f.tap(f.row('leaveType'))
+  await f.pick('事假')
+  await pickTime('startTime', '28日', '10时', '00分')
+  await pickTime('endTime', '28日', '12时', '00分')
+  await f.upload('a.pdf')
+  await f.tap(f.button('提交'))
+}
+
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] })
   vi.setSystemTime(new Date(2026, 11, 28, 9, 30))
@@ -179,17 +189,29 @@ describe('leave form', () => {
     await open()
     expect(f.steps()).toEqual([])
     expect(f.text()).toContain('审批流程未加载')
-    await f.tap(f.row('leaveType'))
-    await f.pick('事假')
-    await pickTime('startTime', '28日', '10时', '00分')
-    await pickTime('endTime', '28日', '12时', '00分')
-    await f.upload('a.pdf')
-    await f.tap(f.button('提交'))
+    await sendTwoHoursOff()
     expect(modal).toHaveBeenCalledWith(expect.objectContaining({ content: '审批流程未加载，暂不能提交' }))
     expect(lastRequest('/kv/take/off/add')).toBeUndefined()
     await settle()
     expect(f.steps()).toEqual([['何静'], ['王思琪']])
     expect(f.chips()).toEqual(['许文博', '人力行政部'])
+  })
+
+  it('rules that loaded without an approver are sent as they are, and the back end says why', async () => {
+    server.use(
+      http.post(apiPath('/kv/approval/function/selectApprovalRulesByType/'), () =>
+        HttpResponse.json({ code: 200, data: [] }),
+      ),
+    )
+    const modal = vi.spyOn(platform, 'showModal').mockResolvedValue({ confirm: true, cancel: false })
+    await open()
+    expect(f.steps()).toEqual([])
+    expect(f.text()).not.toContain('审批流程未加载')
+    await sendTwoHoursOff()
+    await settle()
+    expect(modal).not.toHaveBeenCalled()
+    expect(lastRequest('/kv/take/off/add')?.body).toMatchObject({ kvApprovalRecords: [] })
+    expect(platform.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '审批人不能为空' }))
   })
 
   it('reopens a rejected leave refilled and sends it again with its old step records', async () => {

@@ -105,7 +105,7 @@ describe('payment-request detail', () => {
 describe('generic per-kind detail', () => {
   it('draws a room entry and passes it with the query id', async () => {
     app = await openPage(GENERIC, { id: '6001', messageIdentify: 6 })
-    expect(rows().slice(0, 3)).toEqual(['房间名称: 翠湖公寓3单元', '房间楼层: 12', '房间编号: 1203'])
+    expect(rows().slice(0, 3)).toEqual(['房间名称: 3单元', '房间楼层: 12', '房间编号: 1203'])
     expect(rows().at(-1)).toBe('租聘合同: /files/approval/room-contract-0.pdf')
     expect(bar()).toEqual(['驳回', '通过'])
     await tap(page(), '.approval-detail__pass')

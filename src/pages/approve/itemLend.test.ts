@@ -5,6 +5,7 @@ import { apiPath, lastRequest } from '~mock/route'
 import * as platform from '@/platform'
 import { mountApp } from '@/test/app'
 import { formDriver, settle, type Mounted } from '@/test/forms'
+import { dayjs } from '@/utils/date'
 
 // a form is driven tap by tap through the whole app, which takes a while on a busy machine
 vi.setConfig({ testTimeout: 20_000 })
@@ -56,6 +57,39 @@ describe('goods lending form', () => {
     expect(f.top().querySelector('.row-date')).toBeNull()
   })
 
+  it('confirming the same category again loads its types again, keeping what was chosen', async () => {
+    server.use(http.post(apiPath('/kv/goods/type/selectType'), () => HttpResponse.error(), { once: true }))
+    await open()
+    await choose('category', '办公设备')
+    expect(f.lastToast()).toBe('网络异常，请稍后重试')
+    await f.tap(f.row('type'))
+    expect(f.popupRows()).toEqual([])
+    await f.closePopup()
+    await choose('category', '办公设备')
+    await choose('type', '通讯设备')
+    await choose('goods', '对讲机')
+    await choose('category', '办公设备')
+    expect([f.rowValue('type'), f.rowValue('goods')]).toEqual(['通讯设备', '对讲机'])
+    expect(f.top().querySelector('.row-stock')?.textContent).toBe('库存10')
+  })
+
+  it('offers no expected return day before today', async () => {
+    await open()
+    await choose('category', '办公设备')
+    await choose('type', '通讯设备')
+    await f.tap(f.top().querySelectorAll('.row-period .van-radio')[1])
+    await f.tap(f.row('date'))
+    const columns = [...document.querySelectorAll('.time-picker .van-picker-column')].map((c) =>
+      [...c.querySelectorAll('.van-picker-column__item')].map((i) => i.textContent?.trim()),
+    )
+    const today = dayjs()
+    expect(columns[0]![0]).toBe(`${today.year()}年`)
+    expect(columns[1]![0]).toBe(`${today.format('MM')}月`)
+    expect(columns[2]![0]).toBe(`${today.format('DD')}日`)
+    await f.tap(document.querySelector('.time-picker .van-picker__confirm'))
+    expect(f.rowValue('date')).toBe(today.format('YYYY-MM-DD'))
+  })
+
   it('holds the count to the stock of the chosen goods', async () => {
     await open()
     await choose('category', '办公设备')
@@ -91,7 +125,7 @@ describe('goods lending form', () => {
     await choose('goods', '对讲机')
     await f.tap(f.top().querySelectorAll('.row-period .van-radio')[1])
     await f.tap(f.row('date'))
-    await f.pick(null, null, '20日')
+    await f.pick(`${dayjs().year() + 1}年`, null, '20日')
     await f.tap(f.top().querySelectorAll('.row-period .van-radio')[0])
     await f.type('.row-remark textarea', '  ')
 
@@ -129,6 +163,8 @@ describe('goods lending form', () => {
       '笔记本电脑（戴尔）',
     ])
     expect(f.top().querySelector('.row-stock')?.textContent).toBe('库存5')
+    // the period options stay all three until a type is chosen again
+    expect(periods()).toEqual(['长期', '短期', '无需归还'])
     expect(f.button('提交')).toBeUndefined()
     await f.tap(f.button('重新申请'))
     expect(lastRequest('/kv/approval/reapply')!.body).toMatchObject({

@@ -57,6 +57,18 @@ describe('goods return form', () => {
     expect(f.lastToast()).toBe('请填写归还信息')
   })
 
+  it('says the goods’ record is not in when it failed to load, not a count rule', async () => {
+    server.use(http.get(apiPath('/kv/goods/in/selectMySelfGoods/:id'), () => HttpResponse.error()))
+    await open()
+    await chooseGoods('对讲机')
+    await f.tap(f.row('date'))
+    await f.pick(null, null, '01日')
+    await f.type('.row-remark textarea', '项目结束归还')
+    await f.tap(f.button('提交'))
+    expect(f.lastToast()).toBe('物品信息未加载，请重新选择物品')
+    expect(lastRequest('/kv/goods/in/add')).toBeUndefined()
+  })
+
   it('never sends the record of goods chosen before when the newer answer is late', async () => {
     await open()
     server.use(

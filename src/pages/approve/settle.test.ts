@@ -78,6 +78,42 @@ describe('commission settlement form', () => {
     expect(capitals()).toBe('壹拾贰元叁角肆分')
   })
 
+  it('shows the per-type rows, the amount and its capitals only once a receipt type is chosen', async () => {
+    await open()
+    await chooseDeal()
+    for (const key of ['receivables', 'received', 'typeRemainder', 'amount', 'capitals'])
+      expect(f.top().querySelector(`.row-${key}`)).toBeNull()
+    await chooseType('佣金')
+    for (const key of ['receivables', 'received', 'typeRemainder', 'amount', 'capitals'])
+      expect(f.top().querySelector(`.row-${key}`)).not.toBeNull()
+  })
+
+  it('takes the amount key by key: the field and its capitals say what is sent', async () => {
+    await open()
+    await chooseDeal()
+    await chooseType('服务费')
+    const shown = await f.typeKeys('.row-amount input', [...'100000000'])
+    expect(shown).toEqual(['1', '10', '100', '1000', '10000', '0', '0', '0', '0'])
+    expect(f.lastToast()).toBe('输入金额不可大于可用金额')
+    expect(capitals()).toBe('零元整')
+    await f.type('.row-amount input', '')
+    expect(await f.typeKeys('.row-amount input', ['-'])).toEqual(['-'])
+    expect(capitals()).toBe('')
+    expect(await f.typeKeys('.row-amount input', ['3'])).toEqual(['0'])
+    expect(f.lastToast()).toBe('输入金额不可小于0')
+    await f.type('.row-amount input', '')
+    expect(await f.typeKeys('.row-amount input', [...'1.234'])).toEqual(['1', '1.', '1.2', '1.23', '1.23'])
+    expect(capitals()).toBe('壹元贰角叁分')
+    await f.tap(f.row('date'))
+    await f.pick(null, null, '20日')
+    await f.upload('order.jpg')
+    await f.tap(f.button('提交'))
+    expect(lastRequest('/kv/settle/applySettle')!.body).toMatchObject({
+      settleAmount: '1.23',
+      chineseAmount: '壹元贰角叁分',
+    })
+  })
+
   it('takes the figures and the cap of another deal when the deal changes', async () => {
     await open()
     await chooseDeal()
@@ -124,7 +160,7 @@ describe('commission settlement form', () => {
     expect([who.textContent, status.textContent, status.style.color]).toEqual([
       '申请人: 周晓雯',
       '已驳回',
-      '#c93841',
+      'var(--status-rejected-muted)',
     ])
     expect(item.textContent).toContain('在2026-12-12 13:58:00 结佣金额￥8600.5')
     expect(item.textContent).toContain('备注：开发商分批付款')

@@ -76,6 +76,31 @@ describe('payment request form', () => {
     expect(amount('serviceCharge')).toBe('12.34')
   })
 
+  it('takes amounts key by key and sends what the fields show', async () => {
+    await open()
+    await chooseDeal()
+    const keys = (key: string, typed: string) => f.typeKeys(`.row-${key} input`, [...typed])
+    expect(await keys('arbitrage', '-5')).toEqual(['-', '0'])
+    expect(f.lastToast()).toBe('输入金额不可小于0')
+    expect(await keys('points', '.5')).toEqual(['.', '.5'])
+    expect(await keys('serviceCharge', '12.')).toEqual(['1', '12', '12.'])
+    expect(await keys('groupPurchaseFee', '0.005')).toEqual(['0', '0.', '0.0', '0.00', '0.00'])
+    expect(await keys('highrisebuilding', '１２')).toEqual(['1', '12'])
+    expect(f.rowValue('total')).toBe('24.50元')
+    await fillTheRest()
+    await f.tap(f.button('提交'))
+    expect(lastRequest('/kv/request/funds/applyRequestFunds')!.body).toMatchObject({
+      paymentAmount: '24.50',
+      arbitrage: 0,
+      points: '.5',
+      serviceCharge: '12',
+      groupPurchaseFee: '0.00',
+      highrisebuilding: '12',
+      intermediaryexecutives: '',
+    })
+    expect(amount('serviceCharge')).toBe('12')
+  })
+
   it('keeps the total within the deal’s remaining quota and clears what a new deal cannot carry', async () => {
     server.use(
       http.get(apiPath('/kv/request/funds/selectRequestFundsMoneyByDealId/:id'), ({ params }) =>

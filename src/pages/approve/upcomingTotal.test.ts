@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
+import dayjs from 'dayjs'
 import { http, HttpResponse } from 'msw'
 import { server } from '~mock/node'
 import { apiPath } from '~mock/route'
@@ -29,7 +30,7 @@ async function open() {
 
 const tap = (el: Element | null | undefined) => (el as HTMLElement).click()
 const tab = (label: string) =>
-  [...app.top().querySelectorAll<HTMLElement>('.todo-centre__tab')].find(
+  [...app.top().querySelectorAll<HTMLElement>('.centre-tabs__tab')].find(
     (t) => t.textContent?.trim() === label,
   )
 
@@ -63,7 +64,7 @@ describe('to-do centre', PAGE_TEST, () => {
     tap(tab('已取消'))
     await flushPromises()
     expect(lastFilter().type).toBe(5)
-    expect(tab('已取消')!.classList).toContain('todo-centre__tab--current')
+    expect(tab('已取消')!.classList).toContain('centre-tabs__tab--current')
     const count = listRequests().length
     tap(tab('已取消'))
     await flushPromises()
@@ -104,6 +105,55 @@ describe('to-do centre', PAGE_TEST, () => {
     tap(document.querySelector('.van-picker__confirm'))
     await vi.waitFor(() => expect(lastFilter().formType).toBe(2), { timeout: 5000 })
     expect(lastFilter().type).toBe(1)
+  })
+
+  it('the kind filter goes back to all kinds with "全部"', async () => {
+    await open()
+    const choose = async (label: string) => {
+      tap(app.top().querySelector('[data-filter="kind"]'))
+      await flushPromises()
+      const options = [
+        ...document.querySelectorAll<HTMLElement>('.van-popup:not([style*="none"]) .van-picker-column__item'),
+      ]
+      tap(options.find((o) => o.textContent?.trim() === label))
+      await flushPromises()
+      tap(document.querySelector('.van-popup:not([style*="none"]) .van-picker__confirm'))
+    }
+    await choose('录入成交项目经理待办')
+    await vi.waitFor(() => expect(lastFilter().formType).toBe(3), { timeout: 5000 })
+    const before = listRequests().length
+    await choose('全部')
+    await vi.waitFor(() => expect(listRequests()).toHaveLength(before + 1), { timeout: 5000 })
+    expect(lastFilter().formType).toBeNull()
+  })
+
+  it('"提交日期" is the centres\' one filter: one day is sent whole, "清除日期" sends no range', async () => {
+    await open()
+    // the calendar draws its months a frame after it opens
+    const frame = () => new Promise((r) => setTimeout(r, 30))
+    tap(app.top().querySelector('[data-filter="dates"]'))
+    const days = () =>
+      [...document.querySelectorAll<HTMLElement>('.van-calendar__day')].filter(
+        (d) => !d.classList.contains('van-calendar__day--disabled') && /^\d/.test(d.textContent!.trim()),
+      )
+    await vi.waitFor(() => expect(days().length).toBeGreaterThan(0))
+    // the last day offered is today
+    const today = days().at(-1)!
+    tap(today)
+    await flushPromises()
+    tap(today)
+    await vi.waitFor(() => expect(lastFilter().startTime).not.toBe(''), { timeout: 5000 })
+    const day = dayjs().format('YYYY-MM-DD')
+    expect(lastFilter()).toMatchObject({ startTime: `${day} 00:00:00`, endTime: `${day} 23:59:59` })
+    expect(app.top().querySelector('.todo-centre__range')!.textContent).toContain(`${day} 至 ${day}`)
+    tap(app.top().querySelector('[data-filter="dates"]'))
+    await frame()
+    tap(document.querySelector('.calendar-foot__clear'))
+    await vi.waitFor(() => expect(lastFilter()).toMatchObject({ startTime: '', endTime: '' }), {
+      timeout: 5000,
+    })
+    expect(app.top().querySelector('.todo-centre__range')).toBeNull()
+    await frame()
   })
 
   it('three people marked within 800 ms load the list once, with all three', async () => {

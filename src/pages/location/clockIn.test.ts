@@ -275,7 +275,31 @@ describe('clock-in: a punch', () => {
     await vi.waitFor(() =>
       expect(platform.showToast).toHaveBeenCalledWith({ title: '上传失败', icon: 'fail' }),
     )
+    await flushPromises()
+    // the store's refusal is what the user reads, not a network failure over it
+    expect(vi.mocked(platform.showToast).mock.calls.map(([o]) => (o as { title: string }).title)).toEqual([
+      '上传失败',
+    ])
     expect(sent('/signIn')).toHaveLength(0)
+  })
+
+  it.each([
+    ['got no answer', () => HttpResponse.error()],
+    ['was refused', () => HttpResponse.json({ code: 500, data: null, message: '系统繁忙' })],
+  ])('a recorded punch is told as recorded when marking its attempt %s', async (_, answer) => {
+    clockAt('08:50:00')
+    server.use(http.post(apiPath(`${SIGN}/modifySignRecord`), answer))
+    await open()
+    geo.fixes.push(at())
+    await tapPunch()
+    await vi.waitFor(() => expect(popupText()).toContain('上班卡 · 打卡成功'))
+    expect(sent('/signIn')).toHaveLength(1)
+    expect(sent('/selectDaySignIn')).toHaveLength(2)
+    // the panel shows the off-duty punch as due, so a second tap asks about leaving early
+    await vi.waitFor(() => expect(label()).toBe('下班打卡'))
+    expect(
+      vi.mocked(platform.showToast).mock.calls.map(([o]) => (o as { title: string }).title),
+    ).not.toContain('网络异常，请稍后重试')
   })
 
   it('two taps within 2.5 s make one punch', async () => {

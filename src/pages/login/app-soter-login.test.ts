@@ -115,4 +115,21 @@ describe('biometric re-login', () => {
     })
     expect(JSON.stringify({ ...localStorage })).not.toContain('bio-credential-1')
   })
+
+  it.each([
+    ['refused', () => HttpResponse.json({ code: 500, data: '凭证已失效', message: '' }), '凭证已失效'],
+    ['without an answer', () => HttpResponse.error(), '网络异常，请稍后重试'],
+  ])('a repeated sign-in %s says why and still offers the password sign-in', async (_, answer, text) => {
+    server.use(http.post(apiPath(SIGN_IN), answer))
+    setBiometricHost(
+      host({ authenticate: async () => ({ ok: true, value: { credential: 'bio-credential-1' } }) }),
+    )
+    await open('android')
+    await vi.waitFor(() => expect(said()).toEqual(['指纹验证成功', text]), { timeout: 2000 })
+    const way = app.top().querySelector<HTMLElement>('[data-test=password-sign-in]')
+    expect(way).not.toBeNull()
+    expect(app.router.top.value?.route).toBe('pages/login/app-soter-login')
+    way!.click()
+    await vi.waitFor(() => expect(app.router.top.value?.route).toBe('pages/login/login'))
+  })
 })

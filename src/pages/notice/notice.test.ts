@@ -148,6 +148,17 @@ describe('approval assistant', PAGE_TEST, () => {
     expect(query()).toEqual({ id: '10001', messageIdentify: '10' })
   })
 
+  it('stamps by the card: an application its data says the user decided has no stamp', async () => {
+    feedOf(1, [
+      {
+        ...supplier,
+        data: { ...(supplier.data as object), approvalStatus: 2 },
+      } as unknown as ApprovalMessage,
+    ])
+    await open('pages/approve/assistant')
+    expect(items()[0].querySelector('.feed-bubble__stamp')).toBeNull()
+  })
+
   it('an empty feed says so', async () => {
     feedOf(1, [])
     app = await mountApp({ signedInAs: 'u001', address: 'pages/approve/assistant' })
@@ -191,6 +202,22 @@ describe('feed cards', () => {
       '待办数据状态：已取消',
     ])
     expect(card.badge?.text).toBe('不通过')
+  })
+
+  it('the stamp and "重新申请" follow the card, where the data’s own fields win over the message', () => {
+    const [decided, rejected] = buildCards(
+      [
+        message(10, { approvalStatus: 2 }, { approvalStatus: 0 }),
+        message(1, { userId: 'u001', reapply: 2 }, { reapply: 1 }),
+      ],
+      'notice',
+      'u001',
+    )
+    expect(decided.approvalStatus).toBe(2)
+    expect(reapplyTarget(rejected)).toEqual({
+      route: '/pages/approve/askForLeave',
+      query: { id: '1', type: 1, reapply: 2 },
+    })
   })
 
   it('offers "重新申请" for a rejected deal entry of one own, not for a room', () => {

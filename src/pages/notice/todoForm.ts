@@ -5,7 +5,9 @@ import { addressOf, type UploadEntry, type UploadedFile } from '@/components/upl
 
 export const isFileField = (field: PendingFormField) => field.type === 'file' || field.type === 'image'
 
-export type FieldValue = string | string[] | UploadEntry[]
+/** A choice keeps the type its option gives it: a numeric choice goes back as a number. */
+export type ChoiceValue = PendingOption['value']
+export type FieldValue = ChoiceValue | ChoiceValue[] | UploadEntry[]
 
 const asText = (value: unknown) => (value === null || value === undefined ? '' : String(value))
 
@@ -65,6 +67,15 @@ export function entryOfStored(address: string, type: string): UploadedFile {
   return { path: address, type, name: name || address }
 }
 
+/** A stored choice as its option's value ("2" or 2 is the option of value 2); else as stored. */
+function asChoice(field: PendingFormField, value: unknown): ChoiceValue {
+  const option = (field.options ?? []).find((o) => String(o.value) === String(value))
+  if (option) return option.value
+  return typeof value === 'number' ? value : asText(value)
+}
+
+const isChoiceField = (field: PendingFormField) => field.type === 'select' || field.type === 'radio'
+
 /** The value of a field from the record's stored `object`. */
 export function storedValue(field: PendingFormField, value: unknown): FieldValue {
   if (isFileField(field)) {
@@ -75,11 +86,13 @@ export function storedValue(field: PendingFormField, value: unknown): FieldValue
       .map((a) => entryOfStored(a, field.type))
   }
   if (field.type === 'checkbox') {
-    if (Array.isArray(value)) return value.map(asText)
+    if (Array.isArray(value)) return value.map((v) => asChoice(field, v))
     const text = asText(value)
-    return text ? text.split(',') : []
+    return text ? text.split(',').map((v) => asChoice(field, v)) : []
   }
-  return value === null || value === undefined ? '' : (value as string)
+  if (value === null || value === undefined) return ''
+  if (isChoiceField(field)) return asChoice(field, value)
+  return typeof value === 'number' ? value : asText(value)
 }
 
 export const addressesOf = (entries: UploadEntry[]) => entries.map(addressOf).filter((a) => a !== '')

@@ -244,6 +244,81 @@ describe('to-do form', PAGE_TEST, () => {
     await vi.waitFor(() => expect(findTodo(todo.id)!.object?.sitePhotos).toBe(''), { timeout: 5000 })
   })
 
+  it('a stored numeric choice shows chosen and goes back as a number', async () => {
+    const todo = openTodo(3)
+    const loans = [
+      { text: '商业贷款', value: 1 },
+      { text: '公积金贷款', value: 2 },
+      { text: '组合贷款', value: 3 },
+    ]
+    const definition = [
+      { fieldName: 'contractNo', alias: '合同编号', type: 'text', required: true },
+      { fieldName: 'loan', alias: '贷款方式', type: 'radio', options: loans },
+      { fieldName: 'bank', alias: '贷款银行', type: 'select', options: loans },
+      { fieldName: 'papers', alias: '已收资料', type: 'checkbox', options: loans },
+    ]
+    const sent: Record<string, unknown>[] = []
+    server.use(
+      http.get(apiPath('/kv/pending/selectFormByIdentify/:kind'), () =>
+        HttpResponse.json({ code: 200, data: { formData: JSON.stringify(definition) } }),
+      ),
+      // the double's own definition of the kind is not this one: take what is sent as it comes
+      http.post(apiPath('/kv/pending/submitToDoMaterials'), async ({ request }) => {
+        sent.push(((await request.json()) as { object: Record<string, unknown> }).object)
+        return HttpResponse.json({ code: 200, data: null, message: '' })
+      }),
+    )
+    todo.object = { contractNo: 'HT-7', loan: 2, bank: 3, papers: [1, 3] }
+    await open(`id=${todo.id}&identify=3&status=1`)
+    const checked = (field: string) =>
+      [...app.top().querySelectorAll(`[data-field="${field}"] [aria-checked="true"]`)].map((r) =>
+        r.textContent?.trim(),
+      )
+    expect(checked('loan')).toEqual(['公积金贷款'])
+    expect(checked('papers')).toEqual(['商业贷款', '组合贷款'])
+    expect(input('bank').value).toBe('组合贷款')
+    button('提交')!.click()
+    await vi.waitFor(() => expect(app.top().textContent).toContain('提交成功'), { timeout: 5000 })
+    expect(sent).toEqual([{ contractNo: 'HT-7', loan: 2, bank: 3, papers: [1, 3] }])
+  })
+
+  it('a failed definition load offers a retry and sends nothing without the fields', async () => {
+    const todo = openTodo(3)
+    server.use(
+      http.get(apiPath('/kv/pending/selectFormByIdentify/:kind'), () => HttpResponse.error(), { once: true }),
+    )
+    setStorageSync('appuserpermission', db.permissions.get('u001'))
+    app = await mountApp({
+      signedInAs: 'u001',
+      address: `pages/notice/upcomigDetails?id=${todo.id}&identify=3&status=1`,
+    })
+    await vi.waitFor(() => expect(app.top().querySelector('[data-test=definition-failed]')).not.toBeNull())
+    await flushPromises()
+    expect(toasts()).toContain('网络异常，请稍后重试')
+    const before = db.requests.length
+    button('提交')!.click()
+    await flushPromises()
+    expect(db.requests.slice(before).some((r) => r.path === '/kv/pending/submitToDoMaterials')).toBe(false)
+    app.top().querySelector<HTMLElement>('[data-test=definition-failed] button')!.click()
+    await vi.waitFor(() => expect(app.top().querySelectorAll('.todo-field')).toHaveLength(7))
+    expect(app.top().querySelector('[data-test=definition-failed]')).toBeNull()
+    expect(button('提交')!.disabled).toBe(false)
+  })
+
+  it('a failed record load offers a retry, after which the bar works', async () => {
+    const todo = openTodo(3)
+    server.use(
+      http.get(apiPath('/kv/pending/selectPendingById/:id'), () => HttpResponse.error(), { once: true }),
+    )
+    await open(`id=${todo.id}&identify=3&status=1`)
+    await vi.waitFor(() => expect(app.top().querySelector('[data-test=record-failed]')).not.toBeNull())
+    expect(button('提交')!.disabled).toBe(true)
+    app.top().querySelector<HTMLElement>('[data-test=record-failed] button')!.click()
+    await vi.waitFor(() => expect(button('提交')!.disabled).toBe(false))
+    expect(barTexts()).toEqual(['取消', '检查待办', '提交'])
+    expect(app.top().querySelector('[data-test=record-failed]')).toBeNull()
+  })
+
   it('shows labels and option texts of the definition as text', async () => {
     const todo = openTodo(3)
     const hostile = [

@@ -39,6 +39,7 @@ describe('settings page', () => {
     await open('pages/setup/setup', [])
     expect(row('当前版本').textContent).toContain('Corlave OA V2.0.8')
     row('修改密码').click()
+    await flushPromises()
     expect(platform.showToast).toHaveBeenCalledWith({ title: '暂无权限', icon: 'none' })
     expect(document.querySelector('.setup__dialog input')).toBeNull()
     for (const [title, model] of [

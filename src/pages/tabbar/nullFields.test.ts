@@ -10,6 +10,7 @@ import { DEMO_PASSWORD } from '~mock/seed'
 import * as platform from '@/platform'
 import { setStorageSync } from '@/platform/storage'
 import { mountApp } from '@/test/app'
+import { recordVueWarnings } from '@/test/vueWarnings'
 
 type Mounted = Awaited<ReturnType<typeof mountApp>>
 let app: Mounted
@@ -39,13 +40,7 @@ beforeEach(() => {
   vi.spyOn(platform, 'showToast').mockImplementation(() => {})
   vi.spyOn(platform, 'showLoading').mockImplementation(() => {})
   vi.spyOn(platform, 'hideLoading').mockImplementation(() => {})
-  vueWarnings = []
-  const record = (...args: unknown[]) => {
-    const line = args.map(String).join(' ')
-    if (line.includes('[Vue warn]')) vueWarnings.push(line)
-  }
-  vi.spyOn(console, 'warn').mockImplementation(record)
-  vi.spyOn(console, 'error').mockImplementation(record)
+  vueWarnings = recordVueWarnings()
 })
 afterEach(() => app?.unmount())
 

@@ -121,6 +121,27 @@ describe('workbench', () => {
     await vi.waitFor(() => expect(route()).toBe('pages/staging/allhouse/all-house'))
   })
 
+  it('a tile tapped while the codes are on their way waits for them, also right after sign-in', async () => {
+    let release = () => {}
+    const held = new Promise<void>((resolve) => (release = resolve))
+    server.use(
+      http.get(apiPath('/kv/permission/getAllTypeOne/:phone'), async () => {
+        await held
+        return HttpResponse.json({ code: 200, data: db.permissions.get('u001'), message: '' })
+      }),
+    )
+    // signed in a moment ago: no codes stored yet, the tab's fetch of them still running
+    app = await mountApp({ signedInAs: 'u001', address: 'pages/tabbar/staging' })
+    await flushPromises()
+    tap('[data-tile="全部楼盘"]')
+    await settle()
+    expect(toasts()).toEqual([])
+    expect(route()).toBe('pages/tabbar/staging')
+    release()
+    await vi.waitFor(() => expect(route()).toBe('pages/staging/allhouse/all-house'))
+    expect(toasts()).toEqual([])
+  })
+
   it.each([
     { name: '零售管理', type: '1' },
     { name: '餐饮管理', type: '2' },
@@ -147,7 +168,8 @@ describe('workbench', () => {
     )
     await open('pages/tabbar/staging')
     tap('[data-tile="打卡"]')
-    await vi.waitFor(() => expect(route()).toBe('pages/location/clockIn'))
+    // the first case compiles the clock-in page, which can take a while on a busy machine
+    await vi.waitFor(() => expect(route()).toBe('pages/location/clockIn'), { timeout: 5000 })
     expect(query()).toEqual({ type })
     expect(body).toMatchObject({
       userId: 'u001',

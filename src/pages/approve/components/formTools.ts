@@ -1,11 +1,7 @@
 // What the application forms share beside the approval block: attachment lists as the wire
-// and the uploader see them, failures as the user hears of them, and amount inputs.
-import { reactive, ref } from 'vue'
-import type { ModalGather } from '@/components/resultModal.vue'
+// and the uploader see them, and amount figures.
 import type { UploadEntry, UploadedFile } from '@/components/upload-file/uploader'
 import { getFileType } from '@/utils/fileUpload'
-import { hideLoading, showLoading, showToast } from '@/platform'
-import { tools } from '@/utils/tools'
 
 /** A refilled attachment list: each address with the text after its last "=" as its name. */
 export function annexEntries(annex: string | null | undefined): UploadedFile[] {
@@ -21,20 +17,6 @@ export function annexEntries(annex: string | null | undefined): UploadedFile[] {
 /** The addresses of an uploader's list. */
 export const annexPaths = (list: UploadEntry[]) => list.map((e) => (typeof e === 'string' ? e : e.path))
 
-/**
- * A business failure has been shown by the request client; a request that got no answer
- * is said here.
- */
-export function reportFailure(failure: unknown): void {
-  if (failure instanceof Error) showToast({ title: '网络异常，请稍后重试', icon: 'none' })
-}
-
-/** Leading zeros go as the amount is typed: "007" is "7", "000" is "0", "0.5" is ".5". */
-export const dropLeadingZeros = (text: string) => text.replace(/^0+/, '') || '0'
-
-/** A typed amount that reads as a number at all (".5" does, "1.2.3" and "" do not). */
-export const isAmountText = (text: string) => /^(\d+\.?\d*|\.\d+)$/.test(text)
-
 export const toNumber = (value: unknown) => {
   const n = Number(value)
   return value === '' || value === null || value === undefined || !Number.isFinite(n) ? 0 : n
@@ -42,64 +24,5 @@ export const toNumber = (value: unknown) => {
 
 export const round2 = (n: number) => Math.round((n + Number.EPSILON) * 100) / 100
 
-export interface SubmitResultOptions {
-  /** the dialog's text after a success */
-  successText?: string
-  /** false: a failure opens no dialog, the request client's toast has said it */
-  failureDialog?: boolean
-  /** what "确认" does after a success; by default the dialog closes and the page goes back */
-  afterSuccess?: () => void
-}
-
-/**
- * Sending an application and telling its outcome in the result dialog. Only a success leaves
- * the page on "确认"; after a failure the dialog closes and the form keeps what was typed.
- */
-export function useSubmitResult(options: SubmitResultOptions = {}) {
-  const { successText = '申请成功', failureDialog = true, afterSuccess } = options
-  const modalGather = reactive<ModalGather>({ show: false, type: 'success', text: '' })
-  const submitting = ref(false)
-  let succeeded = false
-
-  async function send(call: () => Promise<unknown>) {
-    if (submitting.value) return
-    submitting.value = true
-    showLoading({ title: '加载中', mask: true })
-    try {
-      await call()
-      succeeded = true
-      Object.assign(modalGather, { show: true, type: 'success', text: successText })
-    } catch (failure) {
-      reportFailure(failure)
-      succeeded = false
-      if (failureDialog) Object.assign(modalGather, { show: true, type: 'error', text: '提交失败' })
-    } finally {
-      hideLoading()
-      submitting.value = false
-    }
-  }
-
-  function dispose() {
-    if (succeeded && afterSuccess) return afterSuccess()
-    modalGather.show = false
-    if (succeeded) tools.goback()
-  }
-
-  return { modalGather, submitting, send, dispose }
-}
-
 /** A formatted value or nothing: null and undefined show as the empty text. */
 export const shown = (value: unknown) => (value === null || value === undefined ? '' : String(value))
-
-/**
- * A typed amount as the field keeps it: leading zeros dropped and cents at most; or the
- * refusal to toast for a negative amount or one that is no number.
- */
-export function typedAmount(text: string): { ok: true; text: string } | { ok: false; refusal: string } {
-  if (text.startsWith('-') && isAmountText(text.slice(1))) return { ok: false, refusal: '输入金额不可小于0' }
-  if (!isAmountText(text)) return { ok: false, refusal: '请输入正确的金额' }
-  const kept = dropLeadingZeros(text)
-  // further decimals are dropped as they are typed
-  const dot = kept.indexOf('.')
-  return { ok: true, text: dot >= 0 && kept.length - dot > 3 ? kept.slice(0, dot + 3) : kept }
-}

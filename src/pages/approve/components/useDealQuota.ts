@@ -1,11 +1,12 @@
 // The house deal a payment request or a settlement is filed against: the list of open deals,
 // the chosen one's name, and its quota with the deal's earlier applications.
 import { ref, shallowRef } from 'vue'
-import { getAllHousesDeal, type HouseDealOption } from '@/api/approve'
+import { approveApi, type HouseDealOption } from '@/api/approve'
 import type { Id } from '@/api/approveTypes'
 import { useLatest } from '@/composables/useLatest'
+import { presentRows } from '@/composables/useList'
 import { hideLoading, showLoading } from '@/platform'
-import { reportFailure } from './formTools'
+import { reportNoAnswer } from '@/utils/noAnswer'
 
 export function useDealQuota<Q extends { data: unknown[] }>(fetchQuota: (id: Id) => Promise<Q>) {
   const deals = ref<HouseDealOption[]>([])
@@ -18,9 +19,9 @@ export function useDealQuota<Q extends { data: unknown[] }>(fetchQuota: (id: Id)
 
   async function getAllHouses() {
     try {
-      deals.value = (await getAllHousesDeal()) ?? []
+      deals.value = presentRows(await approveApi.getAllHousesDeal())
     } catch (failure) {
-      reportFailure(failure)
+      reportNoAnswer(failure)
     }
   }
 
@@ -35,7 +36,7 @@ export function useDealQuota<Q extends { data: unknown[] }>(fetchQuota: (id: Id)
       priceGather.value = { ...quota }
       return true
     } catch (failure) {
-      if (isLatest()) reportFailure(failure)
+      if (isLatest()) reportNoAnswer(failure)
       return false
     } finally {
       if (mask) hideLoading()

@@ -1,15 +1,16 @@
 // Showing a feed: on every show the whole feed is loaded and, once it is in, its category is
 // marked read; the first feed of the page's life scrolls to the bottom.
 import { computed, onBeforeUnmount, ref } from 'vue'
-import { readMessage, selectAllApprovalData } from '@/api/approve'
+import { approveApi } from '@/api/approve'
 import type { MessageCategory } from '@/api/approveTypes'
 import { onShow } from '@/platform'
 import { rootGetters } from '@/store'
-import { buildCards, type Feed } from './feed'
-import { useWholeList } from './useWholeList'
+import { useList } from '@/composables/useList'
+import { tools } from '@/utils/tools'
+import { buildCards, cardTarget, type Card, type Feed } from './feed'
 
 export function useFeed(category: MessageCategory, feed: Feed, scrollDelay: number) {
-  const list = useWholeList(() => selectAllApprovalData(category))
+  const list = useList({ fetchAll: () => approveApi.selectAllApprovalData(category) })
   const cards = computed(() => buildCards(list.items.value, feed, rootGetters.userId))
   const scroller = ref<{ scrollToBottom(): void }>()
   let scrolled = false
@@ -17,10 +18,10 @@ export function useFeed(category: MessageCategory, feed: Feed, scrollDelay: numb
   onBeforeUnmount(() => clearTimeout(timer))
 
   async function show() {
-    const taken = await list.load()
+    const taken = await list.refresh()
     if (!taken) return
     // marking read waits for the list, so a failed load leaves the messages unread
-    readMessage(category).catch(() => {})
+    approveApi.readMessage(category).catch(() => {})
     if (scrolled) return
     scrolled = true
     timer = setTimeout(() => scroller.value?.scrollToBottom(), scrollDelay)
@@ -28,5 +29,11 @@ export function useFeed(category: MessageCategory, feed: Feed, scrollDelay: numb
 
   onShow(() => void show())
 
-  return { cards, state: list.state, empty: list.empty, scroller, reload: show }
+  /** A tap on a card opens what it leads to, where it leads anywhere. */
+  function open(card: Card) {
+    const target = cardTarget(card, feed)
+    if (target) void tools.push(target.route, target.query)
+  }
+
+  return { cards, state: list.state, empty: list.empty, scroller, reload: show, open }
 }

@@ -38,9 +38,25 @@ describe('all properties', () => {
   it('searches by name when the search bar loses focus, and an empty search shows all again', async () => {
     app = await openPage(ALL)
     const input = app.top().querySelector<HTMLInputElement>('.van-search input')!
+    const before = requestsTo('/uni/houses/selectAll').length
+    // typed key by key: nothing is asked while the bar has the focus
+    for (const text of ['观', '观澜', '观澜湖']) {
+      input.value = text
+      input.dispatchEvent(new Event('input'))
+      await settle()
+    }
+    expect(requestsTo('/uni/houses/selectAll')).toHaveLength(before)
+    expect(names()).toHaveLength(11)
+    input.dispatchEvent(new Event('blur'))
+    await settle()
+    expect(
+      requestsTo('/uni/houses/selectAll')
+        .slice(before)
+        .map((r) => r.body),
+    ).toEqual([{ name: '观澜湖' }])
+    expect(names()).toEqual(['观澜湖公寓'])
     typeInto(input, '湖')
     await settle()
-    expect(requestsTo('/uni/houses/selectAll').at(-1)?.body).toEqual({ name: '湖' })
     expect(names()).toEqual(['光明湖畔别墅', '罗湖翠竹苑', '观澜湖公寓'])
     typeInto(input, '')
     await settle()

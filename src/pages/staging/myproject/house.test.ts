@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { http, HttpResponse } from 'msw'
+import { delay, http, HttpResponse } from 'msw'
 import { server } from '~mock/node'
 import { apiPath } from '~mock/route'
 import { projectData } from '~mock/seed/projects'
 import * as platform from '@/platform'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import type { PropertyRecord } from '@/api/projectTypes'
+import { pictureAddress } from './utils/houseRecord'
 import {
   byText,
   byTextIn,
@@ -152,6 +153,78 @@ describe('property add page', () => {
       expect.stringMatching(/^http:.*plan-1\.svg$/),
       '',
     ])
+  })
+
+  it('resolves relative picture addresses of a listing against the file base, drops script schemes and keeps unknown type fields', async () => {
+    server.use(
+      http.post(apiPath('/uni/houses/inPathOnHouses'), () =>
+        HttpResponse.json({
+          code: 200,
+          data: {
+            name: '前海湾·云境',
+            region: '前海',
+            uniHousesCovers: [
+              {
+                type: '效果图',
+                addr: [
+                  'photos/a.png',
+                  '//cdn.example.com/b.png',
+                  'java\tscript:alert(1)',
+                  'https://img.example.com/c.png',
+                  'data:text/html,<script>alert(1)</script>',
+                  '/upload/d.png',
+                ].join('['),
+                status: 'photos/a.png',
+              },
+            ],
+            uniHousesTypes: [
+              {
+                id: 't-88',
+                type: '三房',
+                name: 'A户型',
+                addr: 'plans/a.png',
+                area: '89',
+                totalprice: '320',
+                status: 0,
+                toward: '南',
+                nature: 1,
+                floors: '12-18',
+                tags: ['南北通透'],
+              },
+              {
+                type: '四房',
+                name: 'B户型',
+                addr: 'vbscript:msgbox(1)',
+                area: '120',
+                totalprice: '450',
+                status: 1,
+              },
+            ],
+          },
+        }),
+      ),
+    )
+    setStorageSync('housePath', 'https://m.fang.example.com/loupan/2026/70001.html')
+    app = await openPage(ADD)
+    await submit()
+    const sent = sentHouse()!
+    expect(sent.uniHousesCovers[0]).toMatchObject({
+      addr: '/files/photos/a.png[//cdn.example.com/b.png[https://img.example.com/c.png[/upload/d.png',
+      status: '/files/photos/a.png',
+    })
+    expect(sent.uniHousesTypes[0]).toEqual({
+      type: '三房',
+      name: 'A户型',
+      addr: '/files/plans/a.png',
+      area: '89',
+      totalprice: '320',
+      status: 0,
+      toward: '南',
+      nature: 1,
+      floors: '12-18',
+      tags: ['南北通透'],
+    })
+    expect(sent.uniHousesTypes[1]!.addr).toBe('')
   })
 
   it('a failed prefill leaves the new property and the link removed', async () => {
@@ -301,6 +374,61 @@ describe('property album', () => {
     expect(again.uniHousesCovers).toEqual(sent.uniHousesCovers)
   })
 
+  it("a new property never takes the pictures another property's album holds", async () => {
+    app = await openPage(DETAIL + '?id=h101')
+    await openAlbumOf(1)
+    // the app is reloaded over the album, and a new property is opened
+    app.unmount()
+    app = await openPage(ADD)
+    expect(app.top().querySelectorAll('.cover__picture')).toHaveLength(0)
+    typeInto(field('name'), '深业上城')
+    typeInto(field('region'), '福田区')
+    await submit()
+    expect(sentHouse()!.uniHousesCovers.map((c) => c.addr)).toEqual(['', '', '', ''])
+  })
+
+  it('the album hands its confirmed groups back to the property that opened it', async () => {
+    app = await openPage(DETAIL + '?id=h101')
+    await openAlbumOf(0)
+    byText(app, 'button', '新增类型').click()
+    await settle()
+    const addPopup = [...document.querySelectorAll<HTMLElement>('.album-popup')][0]!
+    typeInto(addPopup.querySelector('[data-new-group]'), '样板间实景')
+    addPopup.querySelector<HTMLElement>('[data-add-confirm]')!.click()
+    await settle()
+    byText(app, 'button', '确认修改').click()
+    await vi.waitFor(() => expect(route()).toBe(DETAIL))
+    await settle()
+    expect([...app.top().querySelectorAll('[data-cover-tag]')].map((t) => t.textContent)).toContain(
+      '样板间实景',
+    )
+  })
+
+  it('after a reload over the album, the groups it hands back outlast the record loaded meanwhile', async () => {
+    // what the album left in storage after "确认修改", for the property that opened it
+    setStorageSync('uniHousesCovers', [
+      { type: '实景图', addr: '/oss/updata/1.png', status: '', houseId: '' },
+    ])
+    setStorageSync('uniHousesCoversOwner', 'house:h101')
+    server.use(
+      // the record comes late; the double's own handler answers after the wait
+      http.get(apiPath('/uni/houses/selectById/:id'), async () => {
+        await delay(80)
+      }),
+    )
+    app = await openPage(DETAIL + '?id=h101')
+    await vi.waitFor(() => expect(app.top().querySelector('[data-cover-tag]')).not.toBeNull())
+    expect([...app.top().querySelectorAll('[data-cover-tag]')].map((t) => t.textContent)).toEqual(['实景图'])
+  })
+
+  it('a property without picture groups still leads into the album', async () => {
+    projectData().properties.find((x) => x.id === 'h101')!.uniHousesCovers = []
+    app = await openPage(DETAIL + '?id=h101')
+    await openAlbumOf(0)
+    expect(app.top().querySelectorAll('[data-album-tab]')).toHaveLength(0)
+    expect(byText(app, 'button', '新增类型')).toBeTruthy()
+  })
+
   it('refuses a group name that exists, and deletes several groups at once with one message', async () => {
     setStorageSync('uniHousesCovers', [
       { type: 'A', addr: '', status: '', houseId: '' },
@@ -326,5 +454,19 @@ describe('property album', () => {
     await settle()
     expect([...app.top().querySelectorAll('[data-album-tab]')].map((t) => t.textContent)).toEqual(['B', 'D'])
     expect(toasts().filter((t) => t === '修改成功')).toHaveLength(1)
+  })
+})
+
+describe('picture addresses of a listing', () => {
+  it.each([
+    ['plans/a.png', 'https://files.example.com/f/plans/a.png'],
+    ['/a.png', 'https://files.example.com/a.png'],
+    ['//cdn.example.com/a.png', 'https://cdn.example.com/a.png'],
+    ['http://img.example.com/a.png', 'http://img.example.com/a.png'],
+    [' JavaScript:alert(1)', ''],
+    ['data:image/png;base64,iVBORw0KGgo=', 'data:image/png;base64,iVBORw0KGgo='],
+    ['data:image/svg+xml,<svg onload=alert(1)>', ''],
+  ])('%s against an absolute file base is %s', (address, shown) => {
+    expect(pictureAddress(address, 'https://files.example.com/f/')).toBe(shown)
   })
 })

@@ -36,17 +36,32 @@ describe('follow-up calendar', () => {
     app = await openPage(FOLLOW)
     expect(app.top().querySelector('[data-chosen-day]')!.textContent).toBe(todayText())
     expect(logCards().map((c) => c.querySelector('.log-card__type')!.textContent)).toEqual(['日常跟进'])
-    const next = projectData()
-      .logs.find((l) => l.id === 'l301')!
-      .nexttime.slice(0, 10)
-    if (next.slice(0, 7) === todayText().slice(0, 7))
-      expect(app.top().querySelector(`[data-day="${next}"]`)!.classList).toContain('is-marked')
+    /** Moves the calendar to the month of a day "YYYY-MM-DD". */
+    const showMonth = async (day: string) => {
+      const title = `${day.slice(0, 4)}年${day.slice(5, 7)}月`
+      const head = () => app.top().querySelector('.calendar__month')!.textContent!
+      for (let i = 0; i < 24 && head() !== title; i++) {
+        const way = title < head() ? '上个月' : '下个月'
+        app.top().querySelector<HTMLElement>(`[aria-label="${way}"]`)!.click()
+        await settle()
+      }
+      expect(head()).toBe(title)
+    }
+    const marks = projectData()
+      .logs.filter((l) => l.projectId === 'p201' && l.nexttime)
+      .map((l) => l.nexttime.slice(0, 10))
+    const next = marks[0]
+    await showMonth(next)
+    expect(app.top().querySelector(`[data-day="${next}"]`)!.classList).toContain('is-marked')
+    // only the next follow-up days are marked
+    const shown = [...app.top().querySelectorAll<HTMLElement>('.calendar__day.is-marked')].map(
+      (d) => d.dataset.day,
+    )
+    expect(shown).toEqual(marks.filter((m) => m.slice(0, 7) === next.slice(0, 7)).sort())
     const day = projectData()
       .logs.find((l) => l.id === 'l302')!
       .createTime.slice(0, 10)
-    if (day.slice(0, 7) !== todayText().slice(0, 7))
-      app.top().querySelector<HTMLElement>('[aria-label="上个月"]')!.click()
-    await settle()
+    await showMonth(day)
     app.top().querySelector<HTMLElement>(`[data-day="${day}"]`)!.click()
     await settle()
     expect(app.top().querySelector('[data-chosen-day]')!.textContent).toBe(day)

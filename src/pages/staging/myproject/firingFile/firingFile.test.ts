@@ -4,6 +4,7 @@ import { server } from '~mock/node'
 import { apiPath } from '~mock/route'
 import { projectData } from '~mock/seed/projects'
 import { db } from '~mock/db'
+import type { ProjectFinalConfirm } from '@/api/projectTypes'
 import * as upload from '@/utils/fileUpload'
 import { openPage, page, quietFeedback, requestsTo, settle, toasts, type Mounted } from '../utils/meetTesting'
 
@@ -73,7 +74,7 @@ describe('launch stage', () => {
     expect(projectData().projects.find((x) => x.id === 'p207')!.status).toBe(5)
   })
 
-  it('a department with sub-departments offers all their staff; another department drops the chosen person', async () => {
+  it('a department with sub-departments offers all their staff; another department keeps the chosen person', async () => {
     await openDepartments('department1')
     await pickOption('地产事业部')
     await closePopup()
@@ -89,24 +90,65 @@ describe('launch stage', () => {
     await pickOption('渠道管理组')
     await new Promise((r) => setTimeout(r, 600))
     await settle()
-    expect(p.root().querySelector<HTMLInputElement>('input[name=principal]')!.value).toBe('')
     expect(requestsTo('/kv/department/selectAllUserByDepartmentIds').at(-1)!.body).toEqual(['d320'])
     await p.tap('确定提交')
-    expect(toasts()).toEqual(['请选择策划负责人'])
+    // the person chosen goes out with the new department
+    const [confirm] = requestsTo('/uni/project/meet/final/confirm/add')
+    const chosen = db.users.find((u) => u.userName === '周晓雯')!.id
+    expect(confirm.body).toMatchObject({ department1: 'd320', principal: chosen })
+  })
+
+  it('a department without a person is refused with its role', async () => {
+    await openDepartments('department2')
+    await pickOption('地产事业部')
+    await closePopup()
+    await p.tap('确定提交')
+    expect(toasts()).toEqual(['请选择项目总监'])
     expect(saves()).toEqual([])
   })
 
-  it('a failed record save leaves the project unlaunched, says so, and the next tap sends both again', async () => {
-    server.use(http.post(apiPath('/uni/project/meet/update'), () => HttpResponse.error()))
+  it('a failed record save leaves the project unlaunched, says so, and the next tap sends only the record', async () => {
+    server.use(http.post(apiPath('/uni/project/meet/update'), () => HttpResponse.error(), { once: true }))
     await p.tap('确定提交')
     expect(toasts()).toEqual(['网络异常，请稍后重试'])
     expect(projectData().projects.find((x) => x.id === 'p207')!.status).toBe(4)
-    server.resetHandlers()
     await p.tap('确定提交')
-    // the failed update never reached the double
-    expect(saves()).toEqual(['add', 'add', 'update'])
+    // the failed update never reached the double; the stored confirmation is not added again
+    expect(saves()).toEqual(['add', 'update'])
     expect(projectData().projects.find((x) => x.id === 'p207')!.status).toBe(5)
-    expect(projectData().confirms.get('m402')).toBeTruthy()
+    expect(projectData().confirms.get('m402')).toHaveLength(1)
+  })
+
+  it('a form changed before the retry replaces the stored confirmation, never adds a second', async () => {
+    server.use(http.post(apiPath('/uni/project/meet/update'), () => HttpResponse.error(), { once: true }))
+    await p.tap('确定提交')
+    await p.type('textarea[name=flowpath]', '到访确认后转介')
+    await p.tap('确定提交')
+    expect(saves()).toEqual(['add', 'add', 'update'])
+    const stored = projectData().confirms.get('m402')!
+    expect(stored).toHaveLength(1)
+    expect(stored[0]!.flowpath).toBe('到访确认后转介')
+  })
+
+  it('an add that got no answer is read back before it is sent again', async () => {
+    // the double stores it, but the answer never comes back
+    server.use(
+      http.post(
+        apiPath('/uni/project/meet/final/confirm/add'),
+        async ({ request }) => {
+          const body = (await request.clone().json()) as ProjectFinalConfirm
+          projectData().confirms.set('m402', [{ ...body, id: 'c-lost' }])
+          return HttpResponse.error()
+        },
+        { once: true },
+      ),
+    )
+    await p.tap('确定提交')
+    expect(toasts()).toEqual(['网络异常，请稍后重试'])
+    await p.tap('确定提交')
+    expect(projectData().confirms.get('m402')).toHaveLength(1)
+    expect(requestsTo('/uni/project/meet/final/confirm/add').at(-1)!.body).toMatchObject({ id: 'c-lost' })
+    expect(projectData().projects.find((x) => x.id === 'p207')!.status).toBe(5)
   })
 
   it('keeps the pictures in the order added, without one removed, and a cancelled pick adds nothing', async () => {

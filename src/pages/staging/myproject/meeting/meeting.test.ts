@@ -194,6 +194,41 @@ describe('step 2', () => {
     expect(saved.get('page2_1_sf_3_2')).toMatchObject({ value: '2', type: 2 })
   })
 
+  it('a start moved past the end clears the end, and "下一步" then writes nothing', async () => {
+    seedDraft({ ...base, productionType: '1', clearingDetailRule: 'x', riskAnalyzeRate: 'y' })
+    app = await openPage(step('meeting2'))
+    const p = page(app)
+    for (const input of p.all('.nature-editor .amount-row input'))
+      await p.type('input', '7', input.parentElement!)
+    const [start, end] = p.all('.pipeline-time')
+    expect(end!.textContent).toBe('2027-10-31 23:59:59')
+    start!.click()
+    await settle()
+    const popup = [...document.querySelectorAll<HTMLElement>('.pipeline-time__popup')].find(
+      (el) => el.style.display !== 'none',
+    )!
+    const year = [...popup.querySelectorAll<HTMLElement>('.van-picker-column__item')].find(
+      (li) => li.textContent?.trim() === '2036',
+    )!
+    year.click()
+    await settle()
+    popup.querySelector<HTMLElement>('.van-picker__confirm')!.click()
+    await settle()
+    expect(start!.textContent).toMatch(/^2036-/)
+    expect(end!.textContent).toBe('请选择合同结束时间')
+    await p.tap('下一步')
+    expect(toasts()).toEqual(['请填写资料'])
+    expect(draft().contractEndTime).toBe('2027-10-31 23:59:59')
+    expect(p.route()).toBe('pages/staging/myproject/meeting/meeting2')
+  })
+
+  it('a draft whose end is before its start comes back without the end', async () => {
+    seedDraft({ ...base, contractStartTime: '2036-11-01 00:00:00', contractEndTime: '2026-10-31 00:00:00' })
+    app = await openPage(step('meeting2'))
+    const [, end] = page(app).all('.pipeline-time')
+    expect(end!.textContent).toBe('请选择合同结束时间')
+  })
+
   it('coming back from step 3 shows what it wrote; a second pass replaces in place', async () => {
     seedDraft({ ...base, productionType: '1', clearingDetailRule: 'x', riskAnalyzeRate: 'y' })
     app = await openPage(step('meeting2'))

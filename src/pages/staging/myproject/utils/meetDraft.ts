@@ -3,9 +3,10 @@
 // one flat list, told apart by title. Pure functions over plain records; the step pages call
 // them, the step shell (useMeetStep) adds the page life around them.
 import { PRODUCT_NATURE_TEXT, type AmountDot, type ProjectMeet } from '@/api/projectTypes'
+import { MEET_DRAFT_KEY } from '@/config'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 
-export const MEET_DRAFT_KEY = 'meetData'
+export { MEET_DRAFT_KEY }
 
 // The wire records live with the project API; the draft is a ProjectMeet in the making.
 export type { AmountDot, BetRule, CompeteGood, ProjectMeet } from '@/api/projectTypes'

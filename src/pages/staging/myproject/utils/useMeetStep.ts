@@ -3,20 +3,16 @@
 // move on or back. The form is shown only once the guard has passed, so an answer arriving
 // late never overwrites what the user typed meanwhile.
 import { ref } from 'vue'
-import { selectById } from '@/api/project'
-import { navigateBack, navigateTo, onLoad, reLaunch, showToast } from '@/platform'
+import { projectApi } from '@/api/project'
+import { onLoad, showToast } from '@/platform'
+import { reportNoAnswer } from '@/utils/noAnswer'
+import { tools } from '@/utils/tools'
 import { draftOfProject, setmeetData, type ProjectMeet } from './meetDraft'
 
 export const PROJECT_LIST = '/pages/staging/myproject/project-list'
 export const UNDER_REVIEW = 3
-export const NETWORK_FAILURE = '网络异常，请稍后重试'
 
 export type StepState = 'loading' | 'ready' | 'error'
-
-/** Tells the user a call got no answer; a business failure was already shown by the client. */
-export function reportFailure(failure: unknown): void {
-  if (failure instanceof Error) showToast({ title: NETWORK_FAILURE, icon: 'none' })
-}
 
 export function useMeetStep(restore?: (draft: ProjectMeet) => void) {
   const projectId = ref('')
@@ -26,14 +22,14 @@ export function useMeetStep(restore?: (draft: ProjectMeet) => void) {
     state.value = 'loading'
     let status: unknown
     try {
-      status = (await selectById(projectId.value))?.status
+      status = (await projectApi.selectById(projectId.value))?.status
     } catch (failure) {
-      reportFailure(failure)
+      reportNoAnswer(failure)
       state.value = 'error'
       return
     }
     if (status !== UNDER_REVIEW) {
-      void reLaunch(PROJECT_LIST)
+      void tools.relaunch(PROJECT_LIST)
       return
     }
     const draft = draftOfProject(projectId.value)
@@ -55,10 +51,10 @@ export function useMeetStep(restore?: (draft: ProjectMeet) => void) {
   /** Writes the step's fields into the draft and opens the next step. */
   function next(fields: ProjectMeet, route: string): void {
     setmeetData({ ...fields, projectId: projectId.value })
-    void navigateTo(`${route}?id=${encodeURIComponent(projectId.value)}`)
+    void tools.push(route, { id: projectId.value })
   }
 
-  const prev = () => void navigateBack(1)
+  const prev = () => void tools.goback()
 
   return { projectId, state, retry: guard, checked, next, prev }
 }

@@ -1,0 +1,39 @@
+// The shop pages' code-to-text maps.
+
+/** Order states. */
+export const orderStatusGather: Record<number, string> = {
+  0: '待支付',
+  1: '待接单',
+  2: '待取货',
+  3: '配送中',
+  4: '已完成',
+  5: '待签收',
+  6: '退款中',
+  7: '已退款',
+  8: '已过期',
+  9: '已取消',
+}
+
+/** Payment methods. */
+export const payMethod: Record<number, string> = { 1: '银行卡', 2: '微信支付', 3: '支付宝', 4: '现金' }
+
+/** Retail product states. */
+export const productStatusMap: Record<number, string> = { 0: '上架', 1: '下架', 2: '预售', 3: '售罄' }
+
+/** Text of a code, '' for a code the map does not hold (or none). */
+export const textOf = (map: Record<number, string>, code: number | null | undefined) =>
+  code == null ? '' : (map[code] ?? '')
+
+/** The first address of a list joined by ",". */
+export const firstPicture = (addresses: string | null | undefined) =>
+  String(addresses ?? '')
+    .split(',')
+    .map((a) => a.trim())
+    .find(Boolean) ?? ''
+
+/** Every address of a list joined by ",", in order. */
+export const allPictures = (addresses: string | null | undefined) =>
+  String(addresses ?? '')
+    .split(',')
+    .map((a) => a.trim())
+    .filter(Boolean)

@@ -1,0 +1,62 @@
+// What the community and room pages share: their routes, the permission gate of their buttons,
+// the text forms of their records and the codes of a room's states.
+import type { RoomHireStatus } from '@/api/room'
+import { showToast } from '@/platform'
+import { checkUserPermissionWhenKnown } from '@/utils/permission'
+
+export const ROUTES = {
+  communityForm: '/pages/staging/listingEntry/form',
+  roomList: '/pages/staging/listingCenter/room-detail',
+  roomForm: '/pages/staging/listingCenter/room-add',
+  fillRecord: '/pages/staging/listingCenter/fill-record',
+  roomRecords: '/pages/staging/listingCenter/room-record',
+  hireRecords: '/pages/staging/listingCenter/out-history',
+  hireDetail: '/pages/staging/listingCenter/history-detail',
+} as const
+
+/**
+ * The code is looked up at the tap (once the session's codes are known); without it the toast
+ * "暂无权限" and nothing else.
+ */
+export async function permitted(code: string): Promise<boolean> {
+  if (await checkUserPermissionWhenKnown(code)) return true
+  showToast({ title: '暂无权限', icon: 'none' })
+  return false
+}
+
+/** A list joined by "," on the wire: "" and a missing value hold nothing. */
+export function splitList(value: unknown): string[] {
+  if (value === undefined || value === null) return []
+  const text = String(value)
+  return text === '' ? [] : text.split(',')
+}
+
+/** The addresses of a stored list: empty entries are no pictures. */
+export const splitAddresses = (value: unknown) => splitList(value).filter((a) => a.trim() !== '')
+
+/** The uploader's list as addresses: an entry's `path`, or the entry itself. */
+export const addressesOf = (file: readonly (string | { path?: string | null })[] | null | undefined) =>
+  (file ?? []).map((f) => (typeof f === 'string' ? f : String(f?.path ?? ''))).filter((a) => a !== '')
+
+/** A room's letting states, in the tabs' order. */
+export const HIRE_TABS: { code: RoomHireStatus; text: string }[] = [
+  { code: 3, text: '未承租' },
+  { code: 2, text: '已承租' },
+  { code: 0, text: '未出租' },
+  { code: 1, text: '已出租' },
+]
+
+/** A row's letting state; any code outside the tabs reads "未出租". */
+export function hireText(code: unknown): { text: string; leased: boolean } {
+  const tab = HIRE_TABS.find((t) => t.code === Number(code) && code !== null && code !== '')
+  return tab ? { text: tab.text, leased: tab.code !== 3 } : { text: '未出租', leased: true }
+}
+
+/** The text between the first "(" and the next ")", or "". */
+export function textInBrackets(address: unknown): string {
+  const text = String(address ?? '')
+  const open = text.indexOf('(')
+  if (open < 0) return ''
+  const close = text.indexOf(')', open + 1)
+  return close < 0 ? '' : text.slice(open + 1, close)
+}

@@ -1,0 +1,4 @@
+import { Calendar } from 'vant/es/calendar'
+import { pageOverlay } from './pageOverlay'
+
+export default pageOverlay('VanCalendar', Calendar)

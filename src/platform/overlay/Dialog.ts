@@ -1,0 +1,4 @@
+import { Dialog } from 'vant/es/dialog'
+import { pageOverlay } from './pageOverlay'
+
+export default pageOverlay('VanDialog', Dialog)
