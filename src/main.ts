@@ -5,8 +5,14 @@ import { loadPullRefresh } from './platform/pullRefresh'
 import { loadToastKit } from './platform/toastKit'
 import { afterFirstPaint, hideSplash, showStartFailure } from './platform/splash'
 
-// the foot every list page draws (loading, empty, failed with a retry), with the kit's parts
-const loadListFoot = () => import('./components/ListState.vue')
+// What every list page is drawn with: its state and foot (loading, empty, failed with a retry,
+// with the kit's parts) and the windowed list
+const loadListParts = () =>
+  Promise.all([
+    import('./composables/useList'),
+    import('./components/ListState.vue'),
+    import('./components/VirtualList.vue'),
+  ])
 
 async function boot() {
   // The back-end double loads only in demo builds. Written out in full so that the build
@@ -22,7 +28,7 @@ async function boot() {
   // does not wait for it. A failure here is quiet: each is fetched again when first used. Not
   // in the frame that takes the splash away: asking for its files costs that frame's paint.
   await afterFirstPaint()
-  for (const load of [loadPageTable, loadToastKit, loadPullRefresh, loadApiRegistry, loadListFoot])
+  for (const load of [loadPageTable, loadToastKit, loadPullRefresh, loadApiRegistry, loadListParts])
     load().catch(() => {})
 }
 
