@@ -1,6 +1,9 @@
 import { defineConfig, mergeConfig } from 'vitest/config'
 import viteConfig from './vite.config.ts'
 
+// The tests run in the users' time zone, as the browser tests do; the double's times are Shanghai's.
+process.env.TZ = 'Asia/Shanghai'
+
 export default defineConfig((env) =>
   mergeConfig(viteConfig(env), {
     test: {

@@ -88,3 +88,34 @@ test('a customer signs a contract from the sign-in to the photos, with no staff 
   expect(tokens).toEqual([])
   expect(outside).toEqual([])
 })
+
+test('the viewer and the pad say so when their code does not arrive, and work on the next try', async ({
+  page,
+  context,
+}) => {
+  let failing = true
+  // on the context: the demo's service worker passes the page's requests on
+  await context.route(/assets\/(pdf|signaturePad)-[^/]*\.js$/, (route) =>
+    failing ? route.abort('connectionreset') : route.continue(),
+  )
+  await openApp(page, 'pages/tsq/contractSigning/login')
+  const login = topPage(page)
+  await login.locator('input[name=userName]').fill('何嘉怡')
+  await login.locator('input[name=phone]').fill('13912345678')
+  await login.locator('input[name=cardNo]').fill('11010519491231002X')
+  await login.getByRole('button', { name: '确定' }).click()
+  await topPage(page).locator('.contract-info__sign').first().click()
+  await expect.poll(() => currentRoute(page)).toBe('pages/tsq/contractSigning/contractSigningDetail')
+
+  const viewer = topPage(page).locator('.tsq-pdf')
+  await expect(viewer.getByText('文档加载失败')).toBeVisible()
+  await topPage(page).getByRole('button', { name: '签署' }).click()
+  await expect(toast(page)).toHaveText('网络异常，请稍后重试')
+  await page.locator('.lime-signature__btn', { hasText: '返回' }).click()
+
+  failing = false
+  await viewer.getByRole('button', { name: '重新加载' }).click()
+  await expect(viewer.locator('canvas')).toHaveCount(2)
+  await topPage(page).getByRole('button', { name: '签署' }).click()
+  await expect(page.locator('.lime-signature__btn', { hasText: '保存' })).toBeEnabled()
+})

@@ -27,3 +27,16 @@ test('a chat message is sent over the socket and the desk answers it', async ({ 
   await expect(toast(page)).toHaveCount(0)
   await expect.poll(() => currentRoute(page)).toBe('pages/staging/pactiva/pactiva-index')
 })
+
+test('the keyboard\'s send key sends the typed message as "发送" does', async ({ page }) => {
+  await openPactivaCard(page, '线上客服', 'pages/staging/pactiva/customer-service')
+  const chat = topPage(page)
+  await expect(chat.locator('.chat__entry')).toHaveCount(3)
+  await chat.locator('.chat__input').fill('可以提前还款吗')
+  await chat.locator('.chat__input').press('Enter')
+  await expect(chat.locator('.chat__entry.is-own .chat__bubble').last()).toHaveText('可以提前还款吗')
+  await expect(chat.locator('.chat__input')).toHaveValue('')
+  // an empty input sends nothing
+  await chat.locator('.chat__input').press('Enter')
+  await expect(chat.locator('.chat__entry.is-own')).toHaveCount(2)
+})

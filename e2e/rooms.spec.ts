@@ -10,8 +10,8 @@ const ROUTES = {
   hires: 'pages/staging/listingCenter/out-history',
 }
 
-// the phone stands by the science park (the picker lists the places around it); the uploaders
-// need no camera mask
+// the phone stands by the science park (the map picker opens there); the uploaders need no
+// camera mask
 test.use({ geolocation: { latitude: 22.5452, longitude: 113.9388 }, permissions: ['geolocation', 'camera'] })
 
 async function openTile(page: Page, tile: string, route: string) {
@@ -58,12 +58,15 @@ test('a community entered with its place is found in the centre and opens again'
   await form.locator('.row-name input').fill('蔚蓝海岸名苑')
   await form.locator('.row-prices input').fill('5000-8000元/月')
   await form.getByRole('button', { name: '请选择地址' }).click()
-  await page.locator('.location-picker__row', { hasText: '蔚蓝海岸社区' }).click()
+  const picker = page.locator('.map-picker')
+  await expect(picker.locator('.map-picker__name')).toHaveText('科兴科学园')
+  await picker.getByRole('button', { name: '确定' }).click()
+  await expect(picker).toBeHidden()
   await expect(form.locator('.listing-form__picked')).toHaveText(
-    '已选择地址：蔚蓝海岸社区(深圳市南山区后海滨路3368号)',
+    '已选择地址：科兴科学园(广东省深圳市南山区粤海街道科苑路15号)',
   )
-  await form.locator('.row-types .listing-form__add').click()
-  await form.locator('.row-types .listing-form__entry input').fill('海景房')
+  await form.locator('.row-types .entry-list__add').click()
+  await form.locator('.row-types .entry-list__entry input').fill('海景房')
   await form.getByRole('button', { name: '提交' }).click()
   await expect(toast(page)).toHaveText('提交成功')
   await expect.poll(() => currentRoute(page), { timeout: 4000 }).toBe('pages/tabbar/staging')
@@ -72,7 +75,7 @@ test('a community entered with its place is found in the centre and opens again'
   await topPage(page).locator('.listing-center__input').fill('蔚蓝')
   const card = topPage(page).locator('.listing-center__card')
   await expect(card).toHaveCount(1)
-  await expect(card).toContainText('小区地址：蔚蓝海岸社区(深圳市南山区后海滨路3368号)')
+  await expect(card).toContainText('小区地址：科兴科学园(广东省深圳市南山区粤海街道科苑路15号)')
   await expect(card.locator('.van-tag')).toHaveText('海景房')
   await card.locator('.listing-center__detail').click()
   await expect.poll(() => currentRoute(page)).toBe(ROUTES.form)
@@ -193,4 +196,29 @@ test('a tenant applies for a room through the cascade and the room lists the ren
   await expect(topPage(page).locator('.out-history__card', { hasText: '宋佳' })).toContainText(
     '出租状态：办理中',
   )
+})
+
+test('the room list asks for each page once, opened from the centre and drawn again by its address', async ({
+  page,
+}) => {
+  const asked: string[] = []
+  page.on('request', (request) => {
+    if (request.url().includes('/rolk/room/selectAllRoomPage'))
+      asked.push(String(JSON.parse(request.postData() ?? '{}').pageNum))
+  })
+  await signIn(page)
+  await openTile(page, '小区中心', ROUTES.centre)
+  await topPage(page)
+    .locator('.listing-center__card', { hasText: '翠湖公寓' })
+    .locator('.listing-center__rooms')
+    .click()
+  await expect(topPage(page).locator('.room-row').first()).toBeVisible()
+  await page.waitForTimeout(500)
+  expect(asked).toEqual(['1'])
+
+  asked.length = 0
+  await page.reload()
+  await expect(topPage(page).locator('.room-row').first()).toBeVisible()
+  await page.waitForTimeout(500)
+  expect(asked).toEqual(['1'])
 })

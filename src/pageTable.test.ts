@@ -190,18 +190,18 @@ describe('page table', () => {
     ).toEqual([['pages/staging/pactiva/customer-service', '线上客服']])
   })
 
-  it('gives every route a lazy page of its own or the stand-in, and the stand-in only to unbuilt pages', async () => {
+  it('gives every route a lazy page of its own, and every page file a route', async () => {
     const { loaders } = await import('./pageLoaders')
-    for (const page of PAGES)
-      expect(`./${page.path}.vue` in loaders, page.path).toBe(existsSync(`src/${page.path}.vue`))
+    for (const page of PAGES) expect(existsSync(`src/${page.path}.vue`), page.path).toBe(true)
+    expect(Object.keys(loaders).sort()).toEqual(PAGES.map((p) => `./${p.path}.vue`).sort())
     const name = async (path: string) =>
       ((await PAGES.find((p) => p.path === path)!.load()) as { default: { name?: string } }).default.name
     // the sign-in page loads straight from the entry, the others through the table
     expect(await name('pages/login/login')).toBe('LoginPage')
     expect(await name('pages/setup/setup')).toBe((await loaders['./pages/setup/setup.vue']()).default.name)
-    // a route of the table without a file of its own (every listed page is built today)
-    const standIn = (await pageLoader('pages/staging/notBuiltYet')()) as { default: { name?: string } }
-    expect(standIn.default.name).toBe('UnbuiltPage')
+    // a route the table does not hold opens the page that says so
+    const missing = (await pageLoader('pages/staging/notARoute')()) as { default: { name?: string } }
+    expect(missing.default.name).toBe('NotFoundPage')
   }, 30_000)
 
   it('lets the contract-signing pages through without a sign-in', () => {

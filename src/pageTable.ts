@@ -1,5 +1,5 @@
 // The page table: every route of the app with its flags and window options. Each page is
-// its own lazy chunk; a route whose page is not built yet opens the stand-in page.
+// its own lazy chunk.
 import type { PageMeta, RouteDef } from '@/platform'
 import { loadOnce } from '@/platform/loadOnce'
 import { prefetch } from '@/utils/request'
@@ -251,15 +251,15 @@ const LAUNCH_PAGES: Record<string, PageLoader> = {
 /** The loaders of all built pages; a failed fetch is tried again on the next call. */
 export const loadPageTable = loadOnce(async () => (await import('./pageLoaders')).loaders)
 
-const loadStandIn: PageLoader = () => import('@/components/UnbuiltPage.vue')
+const loadNotFound: PageLoader = () => import('@/components/NotFoundPage.vue')
 
-/** The page of a route: its own when it is built, the stand-in page otherwise. */
+/** The page of a route (the table and the page files are checked against each other). */
 export function pageLoader(route: string): PageLoader {
   return (
     LAUNCH_PAGES[route] ??
     (async () => {
       const own = (await loadPageTable())[`./${route}.vue`]
-      return (own ?? loadStandIn)()
+      return (own ?? loadNotFound)()
     })
   )
 }
@@ -279,11 +279,7 @@ export const PAGES: RouteDef[] = ROWS.map(([path, meta]) => ({
   load: withFirstRequests(path, pageLoader(path)),
 }))
 
-export const NOT_FOUND: RouteDef = {
-  path: '404',
-  meta: {},
-  load: () => import('@/components/NotFoundPage.vue'),
-}
+export const NOT_FOUND: RouteDef = { path: '404', meta: {}, load: loadNotFound }
 
 export function isTabRoute(route: string): boolean {
   return TAB_PAGES.some((t) => t.pagePath === route.replace(/^\/+/, ''))

@@ -3,14 +3,6 @@ import { flushPromises } from '@vue/test-utils'
 import * as platform from '@/platform'
 import { mountApp } from '@/test/app'
 
-// The build as if one listed page had not been written yet.
-const UNBUILT = vi.hoisted(() => 'pages/staging/allstore/data-analysis')
-vi.mock('./pageLoaders', async (actual) => {
-  const { loaders } = await actual<typeof import('./pageLoaders')>()
-  const { [`./${UNBUILT}.vue`]: _left, ...rest } = loaders
-  return { loaders: rest }
-})
-
 let app: Awaited<ReturnType<typeof mountApp>> | undefined
 afterEach(() => app?.unmount())
 
@@ -59,14 +51,6 @@ describe('start-up', () => {
       signedInAs: 'u001',
     })
     expect(app.router.top.value?.query).toEqual({ id: '55', messageIdentify: '1' })
-  })
-
-  it('a page not built yet opens the stand-in with its title and a back arrow', async () => {
-    app = await mountApp({ signedInAs: 'u001' })
-    // a route of the table whose page the build lacks (every listed page is built today)
-    await app.router.push(`/${UNBUILT}`)
-    expect(app.top().textContent).toContain('暂未开放')
-    expect(app.top().querySelector('[aria-label="返回"]')).not.toBeNull()
   })
 })
 

@@ -6,7 +6,6 @@ import { decorationHandlers } from './decoration'
 import { goodsHandlers } from './goods'
 import { messagesHandlers } from './messages'
 import { organizationHandlers } from './organization'
-import { placeHandlers } from './places'
 import { projectHandlers } from './projects'
 import { todoHandlers } from './todos'
 import { uploadHandlers } from './upload'
@@ -32,7 +31,6 @@ export const handlers = [
   ...uploadHandlers,
   ...todoHandlers,
   ...regeoHandlers,
-  ...placeHandlers,
   ...storesHandlers,
   ...roomsHandlers,
   ...decorationHandlers,

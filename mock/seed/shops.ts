@@ -436,16 +436,17 @@ function seedMovements(productId: string, seed: number, now: number, catering: b
       createTime: shanghaiTime(at),
     })
   }
+  // today's sales lie between Shanghai midnight and now, so just after midnight there are as many
+  const sinceMidnight = (now + 8 * 60 * MINUTE) % DAY
   for (let day = 0; day < 7; day++) {
     const perDay = day === 0 ? (catering ? 13 : 6) : 2 + ((seed + day) % 4)
     for (let k = 0; k < perDay; k++) {
       const num = 1 + ((seed + day * 3 + k) % 3)
-      sales.push({
-        productId,
-        num,
-        amount: 0,
-        time: shanghaiTime(now - day * DAY - (k * 37 + 5) * MINUTE),
-      })
+      const ago =
+        day === 0
+          ? Math.floor((sinceMidnight * k) / perDay)
+          : (day - 1) * DAY + sinceMidnight + (k * 37 + 5) * MINUTE
+      sales.push({ productId, num, amount: 0, time: shanghaiTime(now - ago) })
     }
   }
   return { movements, sales }

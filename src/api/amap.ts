@@ -91,38 +91,6 @@ export async function regeoForStatistics(at: { latitude: number; longitude: numb
   return answer.data
 }
 
-/** A place of the provider's search around a point. */
-export interface NearbyPlace {
-  id?: string
-  name?: string | unknown[]
-  address?: string | unknown[]
-  /** "longitude,latitude" in GCJ-02 */
-  location?: string
-  /** metres from the point searched around */
-  distance?: string | number
-}
-
-export interface PlaceAroundAnswer {
-  status?: string
-  info?: string
-  pois?: NearbyPlace[] | null
-}
-
-/** Places within `radius` metres of "longitude,latitude", narrowed by keywords; fails with no answer. */
-export async function placeAround(
-  location: string,
-  keywords = '',
-  radius = 5000,
-): Promise<PlaceAroundAnswer> {
-  const answer = await request<PlaceAroundAnswer>({
-    url: `${AMAP_WEB_HOST}/v3/place/around`,
-    method: 'GET',
-    data: { key: AMAP_kEY, location, keywords, radius, offset: 25, page: 1, extensions: 'base' },
-    header: { 'content-type': 'application/x-www-form-urlencoded' },
-  })
-  return answer.data
-}
-
 /**
  * The province and the city of an answer, as the statistics' place wants them. A city under a
  * province's direct rule has no city of its own: the province stands for it.
@@ -136,35 +104,4 @@ export function provinceAndCity(
   return { province, city: textOf(c?.city) || province }
 }
 
-/** A picked place: its name, address and GCJ-02 position. */
-export interface PickedPlace {
-  name: string
-  address: string
-  longitude: number
-  latitude: number
-}
-
-/** The places of an answer that carry a name and a position; an empty list has no text. */
-export function placesOf(
-  answer: PlaceAroundAnswer | null | undefined,
-): (PickedPlace & { distance: number })[] {
-  const pois = answer && answer.status === '1' && Array.isArray(answer.pois) ? answer.pois : []
-  return pois.flatMap((poi) => {
-    const [lng, lat] = String(poi?.location ?? '')
-      .split(',')
-      .map(Number)
-    const name = textOf(poi?.name)
-    if (!name || !Number.isFinite(lng) || !Number.isFinite(lat)) return []
-    return [
-      {
-        name,
-        address: textOf(poi.address),
-        longitude: lng,
-        latitude: lat,
-        distance: Number(poi.distance) || 0,
-      },
-    ]
-  })
-}
-
-export const amapApi = { getAddress, placeAround, describePlace, regeoForStatistics }
+export const amapApi = { getAddress, describePlace, regeoForStatistics }

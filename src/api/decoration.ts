@@ -1,6 +1,7 @@
 // The home-decoration API: the estates, the catalogue's products, brands and type tree, and the
 // two applications of the line (a gift bundle, kind 11, and a decoration product, kind 12).
 import { request } from '@/utils/request'
+import { selectBranch } from './organization'
 import type { ApprovalStepEntry, DecorationProductRecord, GiftBundleRecord, Id } from './approveTypes'
 
 export type { DecorationProductRecord, GiftBundleRecord } from './approveTypes'
@@ -90,4 +91,15 @@ export const addGift = (application: GiftBundleApplication) => post('/app/addBun
 
 export const addProduct = (product: DecorationProductSubmission) => post('/app/addProduct', product)
 
-export const decorationApi = { getList, getListPro, getListBrand, getListType, addGift, addProduct }
+/** The organization's department list, outside the line's prefix; no screen calls it. */
+export const previewList = selectBranch
+
+export const decorationApi = {
+  getList,
+  getListPro,
+  getListBrand,
+  getListType,
+  addGift,
+  addProduct,
+  previewList,
+}

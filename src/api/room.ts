@@ -111,6 +111,9 @@ export const getroomDetail = (query: RoomPageQuery) => post<RoomPage>('/rolk/roo
 export const updateAllRoomManage = (change: RoomManagerChange) =>
   post('/rolk/room/updateAllRoomManage', change)
 
+/** Read by no screen: the body goes as given. */
+export const selectAllRoom = (body: object) => post('/rolk/room/selectAllRoom', body)
+
 export const roomAdd = (room: RoomSubmission) => post('/qe/room/add', room)
 
 export const getroomMessage = (body: { id: Id }) => post<RoomRecord>('/qe/room/selectRolkRoomDetail', body)
@@ -129,6 +132,9 @@ export const getFollowUpRecord = byId<RoomFollowUpRecord[]>('/qe/room/selectFoll
 
 export const selectGroupByResourcesId = byId<GroupedRooms>('/qe/room/selectGroupByResourcesId/')
 
+/** Read by no screen; the back end spells its path "selectAllByesourcesControllerId". */
+export const selectAllByresourcesControllerId = byId<unknown>('/qe/room/selectAllByesourcesControllerId/')
+
 export const roomHireAdd = (hire: RoomHireSubmission) => post('/qe/room/hire/add', hire)
 
 /** A rental application (kind 7) with its approval header. */
@@ -136,6 +142,9 @@ export const getApproveCustomerRentalDetail =
   byId<ApprovalDetail<RoomHireRecord>>('/qe/room/hire/selectById/')
 
 export const selectByQeRoomId = byId<RoomHireRecord[]>('/qe/room/hire/selectByQeRoomId/')
+
+/** The same endpoint; no screen calls it. */
+export const selectHistoryById = selectByQeRoomId
 
 export const staffSelectByID = byId<StaffRecord>('/kv/user/selectById/')
 
@@ -147,6 +156,7 @@ export const roomApi = {
   getallStatusZero,
   getroomDetail,
   updateAllRoomManage,
+  selectAllRoom,
   roomAdd,
   getroomMessage,
   updateroomMessage,
@@ -155,8 +165,10 @@ export const roomApi = {
   addFollowUpRecord,
   getFollowUpRecord,
   selectGroupByResourcesId,
+  selectAllByresourcesControllerId,
   roomHireAdd,
   getApproveCustomerRentalDetail,
   selectByQeRoomId,
+  selectHistoryById,
   staffSelectByID,
 }

@@ -135,6 +135,18 @@ export const selectClearingConditionByHousesId = (propertyId: Id, dealType: numb
 export const getChildHousesRecord = (query: LedgerQuery) =>
   post<HouseDealLedgerItem[]>('/uni/houses/deal/selectMyChildHousesRecord', query)
 
+// The module's endpoints that no page calls: their answers are not read.
+
+/** The same path as selectHousesDealById. */
+export const selectHousesDealDetailById = selectHousesDealById
+
+export const selectMySelfHousesRecord = () =>
+  request<unknown>({ url: '/uni/houses/deal/selectMySelfHousesRecord' })
+
+export const addScreensho = (body: object) => post('/uni/screenshot/add', body)
+
+export const streetAll = (body: object) => post('/uni/street/selectAll', body)
+
 export const storeApi = {
   selectallStore,
   selectAll,
@@ -150,4 +162,8 @@ export const storeApi = {
   getTypebyhouseId,
   selectClearingConditionByHousesId,
   getChildHousesRecord,
+  selectHousesDealDetailById,
+  selectMySelfHousesRecord,
+  addScreensho,
+  streetAll,
 }

@@ -23,13 +23,25 @@ export interface ApplicationFormOptions extends SubmitResultOptions {
   getCompanyPersonnel?: () => Promise<void>
 }
 
+/**
+ * Sends a rejected application of `kind` again: the body travels as the envelope's data, as the
+ * kind's endpoint takes it, and the application is named under the kind's own key.
+ */
+export function sendReapplication(kind: ApplicationKind, dataId: Id, functionId: Id, body: object) {
+  const reapplyId = approvalKind(kind)?.reapplyId ?? 'applyId'
+  return approveApi.approvalReapply({
+    [reapplyId]: dataId,
+    functionId,
+    data: body as unknown as ApplicationRecord,
+  } as ReapplyEnvelope)
+}
+
 export function useApplicationForm(options: ApplicationFormOptions) {
   const approve = useApprove({ keepCopyType: options.keepCopyType })
   const result = useSubmitResult(options)
   const { dataId, functionId, reapply, approversState } = approve
 
   const loadRules = () => approve.approvalRulesByType(...rulePair(options.kind))
-  const reapplyId = approvalKind(options.kind)?.reapplyId ?? 'applyId'
 
   /**
    * Opens in the mode the query asks for and loads the copy-to people. Answers whether a
@@ -72,14 +84,7 @@ export function useApplicationForm(options: ApplicationFormOptions) {
   async function submitApplication<B extends object>(body: B, apply: (body: B) => Promise<unknown>) {
     if (!(await approve.ensureApprovers(reloadApprovers))) return
     await result.send(() =>
-      reapply.value
-        ? approveApi.approvalReapply({
-            [reapplyId]: dataId.value,
-            functionId: functionId.value,
-            // every kind's body travels as the envelope's data, as the kind's endpoint takes it
-            data: body as unknown as ApplicationRecord,
-          } as ReapplyEnvelope)
-        : apply(body),
+      reapply.value ? sendReapplication(options.kind, dataId.value, functionId.value, body) : apply(body),
     )
   }
 

@@ -92,3 +92,24 @@ describe('the failure a form names', () => {
     wrapper.unmount()
   })
 })
+
+describe('a form that leaves a moment after "确认"', () => {
+  it('sends nothing more once the application went through, and again after a failure', async () => {
+    vi.spyOn(platform, 'showToast').mockImplementation(() => {})
+    let left = 0
+    options = { successText: '提交成功', afterSuccess: () => left++ }
+    const wrapper = mount(form)
+    const call = vi.fn((): Promise<unknown> => Promise.reject(new TypeError('Failed to fetch')))
+    await result!.send(call)
+    await result!.send(call)
+    expect(call).toHaveBeenCalledTimes(2)
+    call.mockImplementation(() => Promise.resolve(null))
+    await result!.send(call)
+    result!.dispose()
+    // a tap while the page is on its way out
+    await result!.send(call)
+    expect(call).toHaveBeenCalledTimes(3)
+    expect(left).toBe(1)
+    wrapper.unmount()
+  })
+})

@@ -30,7 +30,8 @@ export function useSubmitResult(options: SubmitResultOptions = {}) {
   let succeeded = false
 
   async function send(call: () => Promise<unknown>) {
-    if (submitting.value) return
+    // a success leaves the page, perhaps a moment later: a tap meanwhile sends it no second time
+    if (submitting.value || succeeded) return
     submitting.value = true
     if (mask) showLoading({ title: '加载中', mask: true })
     try {

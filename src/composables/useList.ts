@@ -6,6 +6,7 @@ import { computed, ref, shallowRef, type Ref } from 'vue'
 import { reportNoAnswer } from '@/utils/noAnswer'
 import { useLatest } from './useLatest'
 import { useLoadingMask } from './useLoadingMask'
+import { presentRows } from './presentRows'
 
 export type LoadState = 'idle' | 'loading' | 'done' | 'error'
 
@@ -74,10 +75,7 @@ export interface List<T> {
   refuse(): void
 }
 
-/** A list answer may hold null elements; one of them must not blank the page. */
-export function presentRows<T>(list: readonly (T | null | undefined)[] | null | undefined): T[] {
-  return Array.isArray(list) ? (list.filter((row) => row != null) as T[]) : []
-}
+export { presentRows }
 
 export function useList<T>(options: ListOptions<T>): List<T> {
   const whole = 'fetchAll' in options

@@ -54,6 +54,8 @@ interface Case {
   expected?: (sent: Data) => number
   /** steps on the page before its rows are counted */
   before?: (app: Mounted) => Promise<void>
+  /** what the page reads from storage (the shop pages' chosen shop) */
+  storage?: Data
 }
 
 const tap = async (selector: string) => {
@@ -160,6 +162,27 @@ const CASES: Case[] = [
     edit: nullBetween,
     rows: '.deal-card',
   },
+  {
+    list: "an order's items on the order board",
+    address: 'pages/nxoModal/order/board',
+    storage: { shopType: 1, shopId: 's101' },
+    path: '/nxo/order/selectOrderData',
+    // one order, its items around a null
+    edit: (data) => {
+      const page = structuredClone(data) as { nxoOrderVOS: { list: Data[] } }
+      page.nxoOrderVOS.list = [inside('nxoOrderProductVOS')(page.nxoOrderVOS.list[0]) as Data]
+      return page
+    },
+    rows: '.order-card__picture',
+  },
+  {
+    list: "an order's items on its detail",
+    address: 'pages/nxoModal/order/details?orderId=s101-o001',
+    storage: { shopType: 1, shopId: 's101' },
+    path: '/nxo/order/selectOrderDetailByOrderId/s101-o001',
+    edit: inside('nxoOrderProductVOS'),
+    rows: '.order-detail__item',
+  },
 ]
 
 async function settle() {
@@ -184,6 +207,7 @@ describe('a null element in a list answer', { timeout: 20_000 }, () => {
   it.each(CASES.map((c) => [c.list, c] as const))('%s draws the other rows', async (_, c) => {
     let sent: Data | undefined
     answerWith(c.path, (data) => (sent = c.edit(data) as Data))
+    for (const [key, value] of Object.entries(c.storage ?? {})) setStorageSync(key, value)
     await open(c.address)
     await c.before?.(app)
     await vi.waitFor(() => expect(sent).toBeDefined())

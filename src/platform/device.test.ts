@@ -38,6 +38,25 @@ describe('position', () => {
     expect(asked[0]).toEqual({ enableHighAccuracy: true, maximumAge: 0, timeout: 6000 })
   })
 
+  it('a datum library that did not arrive fails the fix, and the next fix asks for it again', async () => {
+    vi.resetModules()
+    let arrives = false
+    vi.doMock('gcoord', async (original) => {
+      if (!arrives) throw new TypeError('Failed to fetch dynamically imported module')
+      return original()
+    })
+    const position = await import('./position')
+    geolocation({
+      getCurrentPosition: (ok) =>
+        ok({ coords: { longitude: 113.938584, latitude: 22.550814 } } as GeolocationPosition),
+    })
+    expect(await position.getLocation()).toMatchObject({ ok: false })
+    arrives = true
+    const second = await position.getLocation()
+    expect(second.ok && second.value.longitude).toBeGreaterThan(113.94)
+    vi.doUnmock('gcoord')
+  })
+
   it('a host without geolocation says so, for one fix and for the watch', async () => {
     expect(await getLocation()).toMatchObject({ ok: false, reason: 'unsupported' })
     const listener = vi.fn()

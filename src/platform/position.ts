@@ -1,6 +1,7 @@
 // Position, on the browser's geolocation. The browser gives WGS-84; the wire wants GCJ-02, the
 // datum of Chinese maps. Its own module, so the first page does not carry it.
 import type { DeviceResult } from './device'
+import { loadOnce } from './loadOnce'
 
 const fail = (errMsg: string): { ok: false; errMsg: string } => ({ ok: false, errMsg })
 
@@ -18,9 +19,9 @@ export type PositionResult =
 /** A fix that takes longer than this counts as failed. */
 export const POSITION_TIMEOUT = 6000
 
-// The datum library loads with the first position asked for, not with the first page.
-let datum: Promise<typeof import('gcoord')> | null = null
-const loadDatum = () => (datum ??= import('gcoord'))
+// The datum library loads with the first position asked for, not with the first page; one that
+// did not arrive is asked for again next time.
+const loadDatum = loadOnce(() => import('gcoord'))
 
 export async function toGcj02(longitude: number, latitude: number): Promise<Position> {
   const { default: gcoord } = await loadDatum()
@@ -35,6 +36,10 @@ function positionFailure(err: GeolocationPositionError | { code: number; message
   return { ok: false as const, errMsg: `getLocation:fail ${text}`, reason }
 }
 
+/** A fix came but the datum library did not: no position the wire could take. */
+const unconverted = (api: string) =>
+  ({ ok: false, errMsg: `${api}:fail 定位服务不可用`, reason: 'timeout' }) as const
+
 const geolocation = (): Geolocation | undefined => globalThis.navigator?.geolocation
 
 /** One fresh fix with high accuracy: never a cached position. */
@@ -42,11 +47,14 @@ export function getLocation(timeout = POSITION_TIMEOUT): Promise<PositionResult>
   const geo = geolocation()
   if (!geo)
     return Promise.resolve({ ok: false, errMsg: 'getLocation:fail not supported', reason: 'unsupported' })
-  void loadDatum()
+  loadDatum().catch(() => undefined)
   return new Promise((resolve) => {
     geo.getCurrentPosition(
       ({ coords }) =>
-        void toGcj02(coords.longitude, coords.latitude).then((value) => resolve({ ok: true, value })),
+        void toGcj02(coords.longitude, coords.latitude).then(
+          (value) => resolve({ ok: true, value }),
+          () => resolve(unconverted('getLocation')),
+        ),
       (err) => resolve(positionFailure(err)),
       { enableHighAccuracy: true, maximumAge: 0, timeout },
     )
@@ -65,13 +73,18 @@ export function watchPosition(listener: (result: PositionResult) => void): () =>
     )
     return () => clearTimeout(timer)
   }
-  void loadDatum()
+  loadDatum().catch(() => undefined)
   let stopped = false
   const id = geo.watchPosition(
     ({ coords }) =>
-      void toGcj02(coords.longitude, coords.latitude).then((value) => {
-        if (!stopped) listener({ ok: true, value })
-      }),
+      void toGcj02(coords.longitude, coords.latitude).then(
+        (value) => {
+          if (!stopped) listener({ ok: true, value })
+        },
+        () => {
+          if (!stopped) listener(unconverted('startLocationUpdate'))
+        },
+      ),
     (err) => listener(positionFailure(err)),
     { enableHighAccuracy: true, maximumAge: 0 },
   )

@@ -2,6 +2,7 @@
 import { defineStore } from 'pinia'
 import { commonApi } from '@/api/common'
 import type { DictItem } from '@/api/types'
+import { presentRows } from '@/composables/presentRows'
 
 type DictMap = Record<string, DictItem>
 
@@ -14,14 +15,20 @@ export const CRM_DICTIONARIES = {
   belongModeList: 'PQSZ_BELONG_MODE',
 } as const
 
+/** The back end answered, but without the dictionary's items: a failed load, not a lost answer. */
+export class DictionaryWithoutItems extends Error {}
+
 /** Loads one dictionary; an answer without `dictItems` counts as a failed load. */
 export async function loadDictionary(type: string): Promise<{ list: DictItem[]; data: DictMap }> {
   const answer = await commonApi.getDict(type)
-  if (!answer || !Array.isArray(answer.dictItems)) throw new Error(`dictionary ${type} came without items`)
+  if (!answer || !Array.isArray(answer.dictItems))
+    throw new DictionaryWithoutItems(`dictionary ${type} came without items`)
+  // an empty entry is no item; the others keep their order
+  const list = presentRows(answer.dictItems)
   const data: DictMap = {}
   // A later item with the same value replaces an earlier one in the map; the list keeps both.
-  for (const item of answer.dictItems) data[String(item.value)] = item
-  return { list: answer.dictItems, data }
+  for (const item of list) data[String(item.value)] = item
+  return { list, data }
 }
 
 export const useCrmStore = defineStore('crm', {

@@ -68,6 +68,21 @@ describe('CRM dictionaries', () => {
     expect(crm.customerGradeData.A.label).toBe('second')
   })
 
+  it('passes over an empty entry among the items', async () => {
+    server.use(
+      http.get(apiPath('/sys/dict/info/PQSZ_CUSTOMER_SOURCE'), () =>
+        HttpResponse.json({
+          code: 200,
+          data: { dictItems: [null, { value: '1', label: '展会' }, null, { value: '2', label: '转介绍' }] },
+        }),
+      ),
+    )
+    const crm = useCrmStore()
+    await crm.getCustomerSource()
+    expect(crm.customerSource.map((i) => i.label)).toEqual(['展会', '转介绍'])
+    expect(Object.keys(crm.customerSourceData)).toEqual(['1', '2'])
+  })
+
   it('a failed load commits nothing and fails', async () => {
     server.use(
       http.get(apiPath('/sys/dict/info/SYS_SEX'), () =>
@@ -130,6 +145,25 @@ describe('Tesmar dictionaries', () => {
     await tsq.getAllStaff()
     expect(tsq.allStaff).toHaveLength(2)
     expect(tsq.allStaffData?.['1'].userName).toBe('B')
+  })
+
+  it('passes over empty entries of a dictionary, the staff and the house projects', async () => {
+    server.use(
+      http.get(apiPath('/sys/dict/info/tsq_married'), () =>
+        HttpResponse.json({ code: 200, data: { dictItems: [{ value: 0, label: '未婚' }, null] } }),
+      ),
+      http.get(apiPath('/pqsz/customer/selectAllKvUserByDepartmentId/:id'), () =>
+        HttpResponse.json({ code: 200, data: [null, { id: '1', userName: 'A' }] }),
+      ),
+      http.get(apiPath('/tsq/houses/selectHousesForList'), () =>
+        HttpResponse.json({ code: 200, data: [{ id: 7, name: '滨江府' }, null] }),
+      ),
+    )
+    const tsq = useTsqDictionaryStore()
+    await Promise.all([tsq.getTsq_married(), tsq.getAllStaff(), tsq.getHousesList()])
+    expect(tsq.tsq_married).toEqual([{ value: 0, label: '未婚', text: '未婚' }])
+    expect(tsq.allStaff.map((u) => u.userName)).toEqual(['A'])
+    expect(tsq.housesList.map((h) => h.name)).toEqual(['滨江府'])
   })
 
   it('fills the house projects from the short list', async () => {

@@ -6,6 +6,7 @@ import { commonApi } from '@/api/common'
 import { selectAllKvUserByDepartmentId, type DepartmentUserRecord } from '@/api/crm'
 import { selectHousesForList, type TsqHouseSummary } from '@/api/tsqHouseList'
 import type { DictItem, Id } from '@/api/types'
+import { presentRows } from '@/composables/presentRows'
 import { tsqStaffDepartmentId } from '@/config'
 
 export interface TsqDictItem extends DictItem {
@@ -35,8 +36,7 @@ function byId<T extends { id: Id }>(list: T[]): Record<string, T> {
 
 async function loadTsqDictionary(type: TsqDictionary): Promise<TsqDictItem[]> {
   const answer = await commonApi.getDict(type)
-  const items = Array.isArray(answer?.dictItems) ? answer.dictItems : []
-  return items.map((item) => ({ ...item, text: item.label }))
+  return presentRows(answer?.dictItems).map((item) => ({ ...item, text: item.label }))
 }
 
 export const useTsqDictionaryStore = defineStore('tsqDataDictionary', {
@@ -111,12 +111,12 @@ export const useTsqDictionaryStore = defineStore('tsqDataDictionary', {
     async getAllStaff() {
       const list = await selectAllKvUserByDepartmentId(tsqStaffDepartmentId)
       // a null row of the answer is no member
-      const staff = (Array.isArray(list) ? list : []).filter((u): u is DepartmentUserRecord => u != null)
+      const staff = presentRows<DepartmentUserRecord>(list)
       this.setAllStaff({ list: staff, data: byId(staff) })
     },
     async getHousesList() {
       const list = await selectHousesForList()
-      const houses = Array.isArray(list) ? list : []
+      const houses = presentRows(list)
       this.setHouses({ list: houses, data: byId(houses) })
     },
   },

@@ -113,16 +113,16 @@ describe('card drawing', () => {
     const toast = vi.spyOn(platform, 'showToast').mockImplementation(() => {})
     const modal = vi.spyOn(platform, 'showModal').mockResolvedValue({ confirm: true, cancel: false })
     const save = vi.spyOn(album, 'saveImageToPhotosAlbum')
-    const picture = { blob: new Blob(['x'], { type: 'image/jpeg' }), url: 'blob:x' }
+    const picture = () => ({ blob: new Blob(['x'], { type: 'image/jpeg' }), url: 'blob:x' })
 
     save.mockResolvedValueOnce({ ok: true, value: 'downloaded' })
-    expect(await saveCardToAlbum(picture, 'a.jpg')).toBe(true)
+    expect(await saveCardToAlbum(picture(), 'a.jpg')).toBe(true)
     expect(toast).toHaveBeenLastCalledWith({ title: '保存成功', icon: 'none', duration: 1500 })
 
     save.mockResolvedValueOnce({ ok: false, errMsg: 'saveImageToPhotosAlbum:fail cancel' })
-    expect(await saveCardToAlbum(picture, 'a.jpg')).toBe(false)
+    expect(await saveCardToAlbum(picture(), 'a.jpg')).toBe(false)
     save.mockResolvedValueOnce({ ok: false, errMsg: 'saveImageToPhotosAlbum:fail auth deny' })
-    expect(await saveCardToAlbum(picture, 'a.jpg')).toBe(false)
+    expect(await saveCardToAlbum(picture(), 'a.jpg')).toBe(false)
     expect(toast).toHaveBeenCalledTimes(1)
     expect(modal).toHaveBeenCalledTimes(1)
     expect(modal).toHaveBeenCalledWith({ title: '提示', content: '需要您授权保存相册', showCancel: false })

@@ -263,16 +263,31 @@ export async function renderCard(layout: CardLayout, name?: string): Promise<Dev
 // The phone reports a refused album permission by these words; a browser never asks for one.
 const ALBUM_REFUSED = /auth den(y|ied)|authorize no response/i
 
+const SAVED_TOAST = 1500
+// A second tap while a card is being saved, or while its "保存成功" still shows, saves nothing
+// more: a double tap would otherwise download it twice, or open a download beside the share sheet.
+const saving = new WeakSet<CardPicture>()
+
 /**
  * Saves an exported card to the album: "保存成功" when it was saved, the permission notice when
  * the album was refused, nothing otherwise (a closed share sheet is the user's choice).
  */
 export async function saveCardToAlbum(picture: CardPicture, fileName: string): Promise<boolean> {
-  const saved = await saveImageToPhotosAlbum(picture.blob, fileName)
+  if (saving.has(picture)) return false
+  saving.add(picture)
+  let saved
+  try {
+    saved = await saveImageToPhotosAlbum(picture.blob, fileName)
+  } catch (err) {
+    saving.delete(picture)
+    throw err
+  }
   if (saved.ok) {
-    showToast({ title: '保存成功', icon: 'none', duration: 1500 })
+    showToast({ title: '保存成功', icon: 'none', duration: SAVED_TOAST })
+    setTimeout(() => saving.delete(picture), SAVED_TOAST)
     return true
   }
+  saving.delete(picture)
   if (ALBUM_REFUSED.test(saved.errMsg)) {
     await showModal({ title: '提示', content: '需要您授权保存相册', showCancel: false })
   }

@@ -179,4 +179,18 @@ describe('decoration product entry', () => {
     await f.tap(f.button('提交'))
     expect(adds().map((b) => b.purchasingImg)).toEqual(['/files/u/late?name=late.jpg', ''])
   })
+
+  it('offers a retry in the brand picker when the brands did not come', async () => {
+    server.use(http.get(apiPath('/jz/oa/brand/getList'), () => HttpResponse.error(), { once: true }))
+    await open()
+    await f.tap(block(0).querySelector('.row-brandId'))
+    expect(popupRows()).toHaveLength(0)
+    const retry = [...document.querySelectorAll<HTMLElement>('.currency .list-state__error button')].at(-1)
+    expect(retry).toBeTruthy()
+    await f.tap(retry)
+    await vi.waitFor(() => expect(popupRows().length).toBeGreaterThan(0))
+    await f.tap(popupRows()[0])
+    await f.closePopup()
+    expect(block(0).querySelector('.row-brandId')?.textContent).not.toContain('请选择')
+  })
 })

@@ -184,4 +184,16 @@ describe('gift bundle form', () => {
       .find((a) => a)
     expect(app11?.record).toMatchObject({ bundleName: '入住礼包', bundleCost: '4140.00', tex: '248.40' })
   })
+
+  it('offers a retry in a picker whose list did not come', async () => {
+    server.use(http.post(apiPath('/jz/oa/housing/pageQuery'), () => HttpResponse.error(), { once: true }))
+    await open()
+    await f.tap(f.row('houses'))
+    const retry = document.querySelector<HTMLElement>('.make-gift-house .list-state__error button')
+    expect(retry?.closest('.list-state')?.textContent).toContain('加载失败')
+    expect(rows('.make-gift-house')).toHaveLength(0)
+    await f.tap(retry)
+    await vi.waitFor(() => expect(rows('.make-gift-house').length).toBe(ESTATES.length))
+    expect(document.querySelector('.make-gift-house .list-state__error')).toBeNull()
+  })
 })

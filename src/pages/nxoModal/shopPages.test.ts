@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { http, HttpResponse } from 'msw'
+import { delay, http, HttpResponse } from 'msw'
 import { server } from '~mock/node'
 import { apiPath } from '~mock/route'
 import { db } from '~mock/db'
@@ -44,6 +44,46 @@ describe('inventory and sales records', () => {
     const first = tableRows()[0]
     expect(first.slice(0, 3)).toContain('/')
     expect(f.top().querySelector('.date-chooser')!.textContent).toContain(new Date().getFullYear().toString())
+  })
+
+  it('retail: a total of an older range or day that answers late is dropped with its rows', async () => {
+    // the answers without a chosen range or day are slow and carry other totals
+    server.use(
+      http.post(apiPath('/nxoht/stashGood/oa/checkStashRecord'), async ({ request }) => {
+        const body = (await request.clone().json()) as { startTime?: string }
+        if (body.startTime) return undefined
+        await delay(700)
+        return HttpResponse.json({ code: 200, data: { inventoryNum: 999, nxoStashRecordOAVOList: [] } })
+      }),
+      http.post(apiPath('/nxoht/stashGood/oa/checkDailyStashRecord'), async ({ request }) => {
+        const body = (await request.clone().json()) as { queryDate?: string }
+        if (body.queryDate) return undefined
+        await delay(700)
+        return HttpResponse.json({ code: 200, data: { salesNumToday: 999, nxoSalesDailyRecordOAVOList: [] } })
+      }),
+    )
+    const choose = async (chooser: number, days: number[]) => {
+      await f.tap(f.top().querySelectorAll('.date-chooser')[chooser])
+      const open = [...document.querySelectorAll('.van-calendar__day:not(.van-calendar__day--disabled)')]
+      for (const day of days) await f.tap(open.at(day))
+      await f.tap([...document.querySelectorAll('.van-calendar__confirm')].at(-1))
+    }
+    for (const [address, chooser, days] of [
+      ['inventoryRecords', 0, [-3, -1]],
+      ['salesRecords', 1, [-2]],
+    ] as const) {
+      app = await mountApp({
+        signedInAs: 'u001',
+        address: `pages/nxoModal/commodity/${address}?productId=s101-p01`,
+      })
+      await choose(chooser, [...days])
+      await new Promise((r) => setTimeout(r, 900))
+      await settle()
+      const totals = [...f.top().querySelectorAll('.records__big')].map((t) => t.textContent)
+      expect(totals).not.toContain('999')
+      expect(tableRows().length).toBeGreaterThan(0)
+      app.unmount()
+    }
   })
 
   it('catering sales: a new range refreshes only the totals; a new day starts the rows again', async () => {
@@ -158,6 +198,25 @@ describe('shop staff', () => {
   })
 })
 
+describe('add staff, its choices refused', () => {
+  it('asks for the candidates and posts again when their row is tapped', async () => {
+    let refuse = true
+    server.use(
+      http.get(apiPath('/nxo/shop/user/selectCustomer'), () =>
+        refuse ? HttpResponse.json({ code: 500, data: '服务繁忙', message: '' }) : undefined,
+      ),
+    )
+    await open('pages/nxoModal/person/addPerson?shopId=s103')
+    expect(f.rowValue('candidate')).toBe('可选 0 人')
+    refuse = false
+    await f.tap(f.row('candidate'))
+    await settle()
+    expect(f.rowValue('candidate')).toBe('可选 4 人')
+    await f.tapPopupRow('谢雨桐')
+    expect(f.rowValue('name')).toBe('谢雨桐')
+  })
+})
+
 describe('shop information', () => {
   it('sums the till income as numbers, a missing part counting 0', async () => {
     server.use(
@@ -175,6 +234,26 @@ describe('shop information', () => {
     server.resetHandlers()
     await open('pages/nxoModal/storeInformation/detail?shopId=s103')
     expect(f.top().querySelector('.shop-detail__till')!.textContent).toBe('120')
+  })
+
+  it('a shop that did not load claims no state, and its retry asks again', async () => {
+    let refuse = true
+    let asked = 0
+    server.use(
+      http.get(apiPath('/nxo/shop/selectShopInfo/:id'), () => {
+        asked++
+        return refuse ? HttpResponse.json({ code: 500, data: '店铺不存在', message: '' }) : undefined
+      }),
+    )
+    await open('pages/nxoModal/storeInformation/detail?shopId=s101')
+    expect(f.text()).toContain('店铺信息加载失败')
+    expect(f.text()).not.toContain('休息中')
+    refuse = false
+    await f.tap(f.button('重试'))
+    await settle()
+    expect(asked).toBe(2)
+    expect(f.text()).not.toContain('店铺信息加载失败')
+    expect(f.top().querySelector('.shop-detail__name')!.textContent).toBe('Palquin便利店·科技园店')
   })
 
   it('lists every shop with its state and income, and shows the empty view when refused', async () => {

@@ -1,4 +1,6 @@
-// The shop pages' code-to-text maps.
+// The shop pages' code-to-text maps, and what the order pages read of an order.
+import type { ShopOrderItem, ShopOrderRecord } from '@/api/shop'
+import { presentRows } from '@/composables/useList'
 
 /** Order states. */
 export const orderStatusGather: Record<number, string> = {
@@ -37,3 +39,7 @@ export const allPictures = (addresses: string | null | undefined) =>
     .split(',')
     .map((a) => a.trim())
     .filter(Boolean)
+
+/** The items of an order, retail or catering, whichever list the order carries; no empty entry. */
+export const orderItems = (order: ShopOrderRecord | null | undefined): ShopOrderItem[] =>
+  presentRows(order?.nxoOrderProductVOS ?? order?.reOrderProductVOS)

@@ -3,6 +3,7 @@
 // chosen.
 import { computed, ref } from 'vue'
 import type { Id } from '@/api/types'
+import { presentRows } from '@/composables/useList'
 
 export interface CategoryTag {
   label: string
@@ -16,9 +17,9 @@ export function useCategoryChoice<C extends { categoryName: string | null }>(idO
   const chosen = (id: Id) => tags.value.some((t) => String(t.value) === String(id))
 
   function setList(list: C[] | null | undefined) {
-    categories.value = (list ?? [])
-      .filter((c) => c != null)
-      .map((c) => ({ ...c, checkbox: chosen(idOf(c)) })) as (C & { checkbox: boolean })[]
+    categories.value = presentRows(list).map((c) => ({ ...c, checkbox: chosen(idOf(c)) })) as (C & {
+      checkbox: boolean
+    })[]
   }
 
   /** Marks or unmarks a category of the pick list. */

@@ -112,15 +112,36 @@ describe('store and deal pages with null fields', () => {
     answer('/uni/store/selectMySelfStore', [
       nulls([...STORE_FIELDS, 'latitude', 'longitude'], 'x1'),
       { ...nulls(STORE_FIELDS, 'x2'), latitude: 22.5, longitude: 114, status: 1 },
+      { ...nulls(STORE_FIELDS, 'x3'), latitude: 22.6, longitude: 114, status: null },
     ])
     app = await openPage('pages/staging/allstore/all-store', {})
     await settle(30)
-    expect(markers.at(-1)!.map((m) => m.id)).toEqual([2])
+    expect(markers.at(-1)!.map((m) => m.id)).toEqual([2, 3])
+    // a store without a state draws as one not signed
+    expect(markers.at(-1)![1].iconPath).toContain('map_markericon2')
     tap(2)
     await settle(150)
     expect(page().querySelector('[data-card]')).not.toBeNull()
     expect(page().querySelector('[data-card] img')).toBeNull()
     expect(vueWarnings).toEqual([])
+  })
+
+  it('a store whose state came as null is no signed store: it can be changed, and shows no state', async () => {
+    const store = { ...nulls([...STORE_FIELDS, ...MORE_STORE_FIELDS], 's9'), name: '无状态门店' }
+    answer('/uni/store/selectById/s9', store)
+    app = await openPage('pages/staging/allstore/store-edit', { id: 's9' })
+    await settle(30)
+    expect(page().querySelector('input[name=contacts]')).not.toBeNull()
+    expect(page().querySelector('.store-form__submit')).not.toBeNull()
+    app.unmount()
+
+    answer('/uni/store/selectMySelfStore', [store])
+    app = await openPage('pages/staging/allstore/store-list', {})
+    await settle(30)
+    const row = page().querySelector('.store-row')!
+    expect(row.querySelector('.store-row__action')!.textContent).toBe('修改')
+    expect(row.textContent).toContain('当前状态：')
+    expect(row.textContent).not.toContain('已签约')
   })
 
   it('the signing statistics draw rankings and a pie of nulls', async () => {

@@ -127,6 +127,20 @@ describe('public pool', () => {
     expect(f.lastToast()).toBe('该客户已被领取')
   })
 
+  it('a dictionary answered without items leaves its labels blank and says nothing of the network', async () => {
+    server.use(
+      http.get(apiPath('/sys/dict/info/PQSZ_CUSTOMER_GRADE'), () =>
+        HttpResponse.json({ code: 200, data: { dictItems: null } }),
+      ),
+    )
+    await open(ROUTE.pool)
+    expect(cards().length).toBeGreaterThan(0)
+    expect(f.top().querySelector('.customer-card__grade')?.textContent?.trim() ?? '').toBe('')
+    expect(platform.showToast).not.toHaveBeenCalledWith(
+      expect.objectContaining({ title: '网络异常，请稍后重试' }),
+    )
+  })
+
   it('dials and writes the phone record with the customer id', async () => {
     const dial = vi.spyOn(platform, 'makePhoneCall').mockReturnValue({ ok: true, value: undefined })
     await open(ROUTE.pool)

@@ -77,6 +77,30 @@ describe('order board', () => {
     expect(cards().every((c) => !c.textContent!.includes('联系客户'))).toBe(true)
   })
 
+  it('shows the counts of the newest load when an earlier load of the same tab answers late', async () => {
+    await open('pages/nxoModal/order/board')
+    let first = true
+    server.use(
+      http.post(apiPath('/nxo/order/selectOrderData'), async ({ request }) => {
+        const body = (await request.clone().json()) as { orderType: number }
+        if (body.orderType !== 0 || !first) return undefined
+        first = false
+        await delay(150)
+        const page = { list: [], pageNum: 1, pageSize: 10, total: 0 }
+        return HttpResponse.json({
+          code: 200,
+          data: { notCompleted: 99, completed: 99, cancelled: 99, refunded: 99, nxoOrderVOS: page },
+        })
+      }),
+    )
+    await f.tap(f.button('外卖订单'))
+    await f.tap(f.button('自提订单'))
+    await f.tap(f.button('外卖订单'))
+    await new Promise((r) => setTimeout(r, 250))
+    await settle()
+    expect(counts()).toEqual(['待完成12', '已完成3', '已取消1', '已退款1'])
+  })
+
   it('confirms a delivery once per 确定, and only with the code', async () => {
     await open('pages/nxoModal/order/board')
     const before = counts()[0]

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { delay, http } from 'msw'
 import * as platform from '@/platform'
 import * as mapView from '@/platform/mapView'
 import * as position from '@/platform/position'
@@ -6,6 +7,8 @@ import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { openPage, settle, toasts, until, type Mounted } from '@/pages/approve/components/testing'
 import { mountApp } from '@/test/app'
 import { db } from '~mock/db'
+import { server } from '~mock/node'
+import { apiPath } from '~mock/route'
 import { storeList } from '~mock/seed/stores'
 
 vi.setConfig({ testTimeout: 20_000 })
@@ -140,6 +143,26 @@ describe('store map', () => {
     input.dispatchEvent(new KeyboardEvent('keypress', { key: 'Enter', keyCode: 13 }))
     await settle(20)
     expect(toasts().at(-1)).toBe('暂无搜索后的门店')
+  })
+
+  it('keeps the results away once the search box is emptied, however late they come', async () => {
+    fakeMap()
+    await open()
+    server.use(
+      http.post(apiPath('/uni/store/selectMySelfStore'), async () => {
+        await delay(80)
+        return undefined
+      }),
+    )
+    const input = page().querySelector<HTMLInputElement>('.all-store__search input')!
+    input.value = '门店'
+    input.dispatchEvent(new Event('input'))
+    input.dispatchEvent(new KeyboardEvent('keypress', { key: 'Enter', keyCode: 13 }))
+    await settle()
+    input.value = ''
+    input.dispatchEvent(new Event('input'))
+    await settle(150)
+    expect(page().querySelector('[data-results]')).toBeNull()
   })
 
   it('without the map’s code shows no stores and searches nothing, silently; each control asks its own code', async () => {

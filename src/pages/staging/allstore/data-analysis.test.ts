@@ -110,6 +110,29 @@ describe('signing statistics', () => {
     expect(tableRows().map((r) => r[2])).toEqual(['0', '0'])
   })
 
+  it('says while the rankings load and when they failed, not that there are none, and asks again', async () => {
+    let refuse = true
+    server.use(
+      http.post(apiPath('/uni/store/sortToSigning'), async () => {
+        await delay(50)
+        if (refuse) return HttpResponse.error()
+      }),
+    )
+    app = await openPage(ROUTE, {})
+    const foot = () => page().querySelector('[data-ranking] .list-state')!.textContent ?? ''
+    expect(foot()).toContain('加载中')
+    await new Promise((r) => setTimeout(r, 100))
+    await settle()
+    expect(foot()).toContain('加载失败')
+    expect(foot()).not.toContain('暂无数据')
+    refuse = false
+    ;(page().querySelector('[data-ranking] .list-state .van-button') as HTMLElement).click()
+    await new Promise((r) => setTimeout(r, 100))
+    await settle()
+    expect(tableRows()[0]).toEqual(['1', '陈立远', '14'])
+    expect(foot()).not.toContain('加载失败')
+  })
+
   it('keeps dates picked and then cancelled for the next search; 确定 asks for both kinds', async () => {
     app = await openPage(ROUTE, {})
     ;[...page().querySelectorAll<HTMLElement>('.data-analysis__button')]
@@ -178,6 +201,24 @@ describe('signing statistics', () => {
     expect(
       sentTo('/uni/store/regionalStatistics').map((b) => (b as { urbanArea: string }).urbanArea),
     ).toEqual(['广州市'])
+  })
+
+  it('says nothing of regional figures that come after the page was left', async () => {
+    server.use(
+      http.post(apiPath('/uni/store/regionalStatistics'), async () => {
+        await delay(100)
+        return undefined
+      }),
+    )
+    app = await openPage('pages/tabbar/home', {})
+    await app.router.push(ROUTE, {})
+    await settle(30)
+    await view('区域分析')
+    expect(sentTo('/uni/store/regionalStatistics')).toHaveLength(0)
+    await app.router.back()
+    await settle(200)
+    expect(sentTo('/uni/store/regionalStatistics')).toHaveLength(1)
+    expect(toasts()).not.toContain('数据更新成功')
   })
 
   it('says so when the regional figures fail, and keeps the pie', async () => {

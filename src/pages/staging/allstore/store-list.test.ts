@@ -20,7 +20,7 @@ const names = () => rows().map((r) => r.querySelector('.store-row__name')!.textC
 const sent = () => db.requests.filter((r) => r.path === '/uni/store/selectMySelfStore').map((r) => r.body)
 
 async function tab(label: string) {
-  ;[...page().querySelectorAll<HTMLElement>('.store-list__tab')]
+  ;[...page().querySelectorAll<HTMLElement>('.centre-tabs__tab')]
     .find((t) => t.textContent?.trim() === label)!
     .click()
   await settle(20)

@@ -186,6 +186,24 @@ describe('tenant rental application', () => {
     expect(calls).toBe(1)
     expect(f.resultText()).toBe('提交成功')
   })
+
+  it('offers a retry in the community picker when the communities did not come', async () => {
+    server.use(
+      http.get(apiPath('/qe/housing/resources/selectAllOnStatusZero'), () => HttpResponse.error(), {
+        once: true,
+      }),
+    )
+    await open()
+    await f.tap(f.row('community'))
+    expect(f.popupRows()).toEqual([])
+    const retry = [...document.querySelectorAll<HTMLElement>('.data-select .list-state__error button')]
+    expect(retry).toHaveLength(1)
+    await f.tap(retry[0])
+    await vi.waitFor(() => expect(f.popupRows()).toContain('翠湖公寓'))
+    await f.tapPopupRow('翠湖公寓')
+    await f.closePopup()
+    expect(f.rowValue('community')).toBe('翠湖公寓')
+  })
 })
 
 describe('rental reapplication', () => {

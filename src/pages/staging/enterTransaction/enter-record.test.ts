@@ -18,7 +18,7 @@ const cardIds = () => [...page().querySelectorAll('[data-deal]')].map((c) => c.g
 const buttonsOf = (id: string) => [...card(id)!.querySelectorAll('button')].map((b) => b.textContent?.trim())
 
 async function tab(label: string) {
-  ;[...page().querySelectorAll<HTMLElement>('.ledger__tab')]
+  ;[...page().querySelectorAll<HTMLElement>('.centre-tabs__tab')]
     .find((t) => t.textContent?.trim() === label)!
     .click()
   await settle(20)

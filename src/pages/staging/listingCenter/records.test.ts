@@ -7,7 +7,7 @@ import { roomsData } from '~mock/seed/rooms'
 import * as platform from '@/platform'
 import { formDriver, settle, type Mounted } from '@/test/forms'
 import { dayjs } from '@/utils/date'
-import { openOverWorkbench, uploadInto, withhold } from './components/testing'
+import { openOverWorkbench, requestCount, uploadInto, withhold } from './components/testing'
 
 vi.setConfig({ testTimeout: 20_000 })
 
@@ -40,6 +40,9 @@ describe('follow-up form', () => {
     expect(f.resultText()).toBe('提交成功')
     await f.tap(document.querySelector('.result-modal__confirm'))
     expect(app.router.top.value?.route).toBe('pages/staging/listingCenter/fill-record')
+    // a tap while the page goes back sends the note no second time
+    await f.tap(f.button('提交'))
+    expect(requestCount('/qe/room/addFollowUpRecord')).toBe(1)
     await new Promise((r) => setTimeout(r, 550))
     await settle()
     expect(app.router.top.value?.route).toBe('pages/tabbar/staging')

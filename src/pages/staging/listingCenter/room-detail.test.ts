@@ -198,6 +198,23 @@ describe('room list', () => {
     expect(f.top().querySelector('.room-detail__batch')).toBeNull()
   })
 
+  it('offers a retry in the people popup when the staff did not come', async () => {
+    server.use(http.post(apiPath('/kv/user/selectKvAppAllUser'), () => HttpResponse.error(), { once: true }))
+    await open()
+    const free = rowEls().find((r) => r.querySelector('.room-row__tick'))!
+    await f.tap(free.querySelector('.room-row__tick'))
+    await f.tap(f.button('批量修改房间管理员'))
+    expect(f.popupRows()).toEqual([])
+    const retry = [...document.querySelectorAll<HTMLElement>('.communication .list-state__error button')]
+    expect(retry).toHaveLength(1)
+    await f.tap(retry[0])
+    await vi.waitFor(() => expect(f.popupRows()).toContain('马一鸣'))
+    await f.tapPopupRow('马一鸣')
+    expect(lastRequest('/rolk/room/updateAllRoomManage')?.body).toMatchObject({
+      roomIdList: [free.dataset.id],
+    })
+  })
+
   it('guards its buttons with their codes and opens the map at the community', async () => {
     const map = vi.spyOn(mapViewer, 'openLocation').mockReturnValue({ ok: true, value: undefined })
     await open()

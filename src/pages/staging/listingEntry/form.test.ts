@@ -1,4 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { FakePicker } from '@/test/fakeMapPicker'
+
+const picker = vi.hoisted(() => ({ opened: [] }) as unknown as FakePicker)
+vi.mock('@/components/MapPicker.vue', async () => ({
+  default: (await import('@/test/fakeMapPicker')).fakeMapPicker(picker),
+}))
 import { http, HttpResponse } from 'msw'
 import { db } from '~mock/db'
 import { server } from '~mock/node'
@@ -25,24 +31,35 @@ const sentAdd = () => lastRequest('/qe/housing/resources/add')?.body as Record<s
 const sentUpdate = () =>
   lastRequest('/qe/housing/resources/updateById')?.body as Record<string, unknown> | undefined
 const groupNames = () =>
-  [...f.top().querySelectorAll<HTMLInputElement>('.listing-form__group-name input')].map((i) => i.value)
+  [...f.top().querySelectorAll<HTMLInputElement>('.picture-groups__name input')].map((i) => i.value)
 const thumbs = (root: Element) =>
   [...root.querySelectorAll<HTMLImageElement>('.upload-panel__row img')].map((i) => i.getAttribute('src'))
 const groupFiles = (i: number) =>
   [...f.top().querySelectorAll(`[data-group="${i}"] .upload-panel__row`)].map((r) => r.textContent?.trim())
 
-async function pickPlace(name: string) {
+// places the map picker could report, by name
+const PLACES = {
+  蔚蓝海岸社区: {
+    name: '蔚蓝海岸社区',
+    address: '深圳市南山区后海滨路3368号',
+    longitude: 113.941152,
+    latitude: 22.516738,
+  },
+  桃源村: { name: '桃源村', address: '深圳市南山区龙珠大道', longitude: 113.968245, latitude: 22.572916 },
+}
+
+/** Opens the picker from the address button and confirms `name` there. */
+async function pickPlace(name: keyof typeof PLACES) {
   await f.tap(f.button('请选择地址'))
-  await vi.waitFor(() => expect(document.querySelector('.location-picker__row')).not.toBeNull())
-  const row = [...document.querySelectorAll('.location-picker__row')].find((r) =>
-    r.querySelector('.location-picker__name')?.textContent?.includes(name),
-  )
-  await f.tap(row)
+  expect(document.querySelector('.fake-map-picker')).not.toBeNull()
+  picker.choose(PLACES[name])
+  await settle()
 }
 
 beforeEach(() => {
   vi.spyOn(platform, 'showToast').mockImplementation(() => {})
   vi.spyOn(position, 'getLocation').mockResolvedValue({ ok: true, value: HERE })
+  picker.opened.length = 0
 })
 afterEach(() => app?.unmount())
 
@@ -54,11 +71,11 @@ describe('community form, add mode', () => {
     await f.type('.row-prices input', '4000-7000元/月')
     await pickPlace('蔚蓝海岸社区')
     expect(f.text()).toContain('已选择地址：蔚蓝海岸社区(深圳市南山区后海滨路3368号)')
-    await f.tap(f.top().querySelector('.row-types .listing-form__add'))
-    await f.tap(f.top().querySelector('.row-types .listing-form__add'))
-    await f.type('.row-types .listing-form__entry input', '海景房')
-    await f.tap(f.top().querySelector('.row-pictures .listing-form__add'))
-    await f.type('.listing-form__group-name input', '外景')
+    await f.tap(f.top().querySelector('.row-types .entry-list__add'))
+    await f.tap(f.top().querySelector('.row-types .entry-list__add'))
+    await f.type('.row-types .entry-list__entry input', '海景房')
+    await f.tap(f.top().querySelector('.row-pictures .picture-groups__add'))
+    await f.type('.picture-groups__name input', '外景')
     await uploadInto(f.top().querySelector('[data-group="0"]')!, 'front.jpg')
     // the QR code uploader keeps one picture: a second replaces the first
     const qr = f.top().querySelector<HTMLElement>('.row-qrcode')!
@@ -106,9 +123,9 @@ describe('community form, add mode', () => {
     await f.tap(f.button('提交'))
     expect(f.lastToast()).toBe('请选择小区地址')
     await pickPlace('桃源村')
-    await f.tap(f.top().querySelector('.row-pictures .listing-form__add'))
-    await f.tap(f.top().querySelector('.row-pictures .listing-form__add'))
-    const names = f.top().querySelectorAll<HTMLInputElement>('.listing-form__group-name input')
+    await f.tap(f.top().querySelector('.row-pictures .picture-groups__add'))
+    await f.tap(f.top().querySelector('.row-pictures .picture-groups__add'))
+    const names = f.top().querySelectorAll<HTMLInputElement>('.picture-groups__name input')
     for (const input of names) {
       input.value = '外景'
       input.dispatchEvent(new Event('input'))
@@ -126,7 +143,30 @@ describe('community form, add mode', () => {
     expect(modal).toHaveBeenCalledWith(expect.objectContaining({ content: '请打开定位服务功能' }))
     await f.tap(f.button('请选择地址'))
     expect(f.lastToast()).toBe('请稍后再试')
-    expect(document.querySelector('.location-picker__row')).toBeNull()
+    expect(picker.opened).toEqual([])
+  })
+
+  it('opens the picker at the phone, and takes only a named place, position and address together', async () => {
+    await open()
+    await pickPlace('桃源村')
+    expect(picker.opened).toEqual([HERE])
+    // left without a place, or at a spot the provider names nothing at: the pick stands
+    await f.tap(f.button('请选择地址'))
+    picker.leave()
+    await settle()
+    await f.tap(f.button('请选择地址'))
+    picker.choose({ name: '', address: '', longitude: 113.9, latitude: 22.5 })
+    await settle()
+    expect(f.lastToast()).toBe('当前未选择地址')
+    expect(f.text()).toContain('已选择地址：桃源村(深圳市南山区龙珠大道)')
+    await f.type('.row-name input', '桃源')
+    await f.type('.row-prices input', '面议')
+    await f.tap(f.button('提交'))
+    expect(sentAdd()).toMatchObject({
+      address: '桃源村(深圳市南山区龙珠大道)',
+      longitude: 113.968245,
+      latitude: 22.572916,
+    })
   })
 
   it('sends once however often "提交" is tapped, stays after a refusal and tells a success without data', async () => {
@@ -169,7 +209,7 @@ describe('community form, edit mode', () => {
     c01.qeHousingResourcesAddrs = { 外景: '', 大堂: '/files/rooms/c01-lobby-1.jpg' }
     await open('?id=c01&isedit=true')
     expect(f.text()).toContain('小区详细')
-    expect(f.top().querySelectorAll('.row-types .listing-form__entry')).toHaveLength(1)
+    expect(f.top().querySelectorAll('.row-types .entry-list__entry')).toHaveLength(1)
     expect(groupNames()).toEqual(['外景', '大堂'])
     expect(groupFiles(0)).toEqual([])
     expect(groupFiles(1)).toHaveLength(1)

@@ -112,6 +112,23 @@ describe('product type tree', () => {
     expect(products()).toEqual(['农业银行·纳税信用贷'])
   })
 
+  it('a failed reload keeps the products shown under a retry that asks for the current choice', async () => {
+    app = await openPage(TREE)
+    server.use(http.post(apiPath('/uni/product/selectProducts'), () => HttpResponse.error(), { once: true }))
+    node(0, '税贷').click()
+    await settle()
+    expect(products()).toEqual(['招商银行·房抵经营贷'])
+    const retry = [...app.top().querySelectorAll<HTMLElement>('.calculation__products button')].find((b) =>
+      b.textContent?.includes('重试'),
+    )
+    expect(retry).toBeDefined()
+    retry!.click()
+    await settle()
+    expect(filters().at(-1)).toBe('税贷')
+    expect(products()).toEqual(['农业银行·纳税信用贷'])
+    expect(app.top().querySelector('.calculation__products [role="alert"]')).toBeNull()
+  })
+
   it('opens the measurement with the product id and its first type, encoded', async () => {
     server.use(
       http.post(apiPath('/uni/product/selectProducts'), () =>

@@ -1,4 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { FakePicker } from '@/test/fakeMapPicker'
+
+const picker = vi.hoisted(() => ({ opened: [] }) as unknown as FakePicker)
+vi.mock('@/components/MapPicker.vue', async () => ({
+  default: (await import('@/test/fakeMapPicker')).fakeMapPicker(picker),
+}))
 import { http, HttpResponse } from 'msw'
 import { server } from '~mock/node'
 import { apiPath } from '~mock/route'
@@ -57,13 +63,11 @@ async function upload(field: string, names: string[]) {
   )
 }
 
-/** Opens the picker on the map button and confirms the place under its pin. */
+/** Opens the picker on the map button and confirms a spot by the phone. */
 async function pickPlace() {
   mapButton().click()
   await settle()
-  const confirm = () => document.querySelector<HTMLButtonElement>('.map-picker__confirm')!
-  await vi.waitFor(() => expect(confirm().disabled).toBe(false))
-  confirm().click()
+  picker.choose({ name: '海景壹号售楼处', address: '深圳市南山区', latitude: 22.5412, longitude: 114.0623 })
   await settle()
 }
 
@@ -71,6 +75,7 @@ beforeEach(() => {
   quietFeedback()
   vi.spyOn(platform, 'showModal').mockResolvedValue({ confirm: true, cancel: false })
   fix.next = { ok: true, value: { latitude: 22.54, longitude: 114.06 } }
+  picker.opened.length = 0
 })
 afterEach(() => app?.unmount())
 
@@ -145,8 +150,9 @@ describe('house project form', () => {
     expect(sent).toHaveLength(1)
     const body = sent[0].body as TsqHouseRecord
     expect(body).toMatchObject({ id: '', name: '海景壹号', projectLeader: '周明', undertaker: 'u014' })
-    expect(body.latitude).toBeCloseTo(22.54, 5)
-    expect(body.longitude).toBeCloseTo(114.06, 5)
+    // the picker opened at the phone; only the point is kept
+    expect(picker.opened).toEqual([{ latitude: 22.54, longitude: 114.06 }])
+    expect(body).toMatchObject({ latitude: 22.5412, longitude: 114.0623 })
     expect(body.presalePermit.split(',')).toHaveLength(3)
     expect(body.presalePermit).toMatch(/name=c\.pdf$/)
     expect(body.doorHead).toBe('')
@@ -236,7 +242,7 @@ describe('house project form', () => {
       mapButton().click()
       await settle()
       expect(toasts()).toContain('请稍后再试')
-      expect(document.querySelector('.map-picker__confirm')).toBeNull()
+      expect(picker.opened).toEqual([])
     },
   )
 
@@ -248,5 +254,6 @@ describe('house project form', () => {
     mapButton().click()
     await settle()
     expect(toasts()).toEqual(['请稍后再试'])
+    expect(picker.opened).toEqual([])
   })
 })

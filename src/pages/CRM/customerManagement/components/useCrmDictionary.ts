@@ -2,7 +2,7 @@
 // still empty, side by side and without waiting, and reads the twelve store fields.
 import { computed, type ComputedRef } from 'vue'
 import type { DictItem } from '@/api/types'
-import { useCrmStore } from '@/store/crm'
+import { DictionaryWithoutItems, useCrmStore } from '@/store/crm'
 import { reportNoAnswer } from '@/utils/noAnswer'
 
 type DictMap = Record<string, DictItem>
@@ -39,8 +39,12 @@ export function useCrmDictionaryMixin(): CrmDictionaries {
     const results = await Promise.allSettled(
       loads.filter(([list]) => list.length === 0).map(([, load]) => load()),
     )
-    // Six dictionaries without an answer are one missing network: it is said once.
-    const lost = results.find((r) => r.status === 'rejected' && r.reason instanceof Error)
+    // Six dictionaries without an answer are one missing network: it is said once. One that
+    // was answered without items is no network failure.
+    const lost = results.find(
+      (r) =>
+        r.status === 'rejected' && r.reason instanceof Error && !(r.reason instanceof DictionaryWithoutItems),
+    )
     if (lost) reportNoAnswer((lost as PromiseRejectedResult).reason)
   }
 

@@ -11,6 +11,7 @@ import { useLatest } from '@/composables/useLatest'
 import { UploadFailed, downImg, objectKey } from '@/utils/fileUpload'
 import { reportNoAnswer } from '@/utils/noAnswer'
 import { getLocation, withinReach, type DevicePosition } from '../utils/location'
+import { isSigned, storeState } from '../utils/storeState'
 
 export type StoreFormMode = 'add' | 'edit' | 'review'
 
@@ -57,7 +58,7 @@ const REQUIRED_WHEN_SIGNED = [
 
 export function isIncomplete(store: StoreRecord): boolean {
   if (REQUIRED.some((key) => blank(store[key]))) return true
-  return Number(store.status) === 0 && REQUIRED_WHEN_SIGNED.some((key) => blank(store[key]))
+  return isSigned(store.status) && REQUIRED_WHEN_SIGNED.some((key) => blank(store[key]))
 }
 
 const split = (joined: unknown) =>
@@ -87,13 +88,13 @@ export function useStoreForm(mode: StoreFormMode) {
 
   const editable = computed(() => loadState.value === 'done' && !readOnly.value)
   /** the marks and the stricter rule of a signed store */
-  const signedMarks = computed(() => Number(form.value.status) === 0)
+  const signedMarks = computed(() => isSigned(form.value.status))
   const statusChoices = computed<StatusChoice[]>(() => [
     { text: '已签约', value: readOnly.value ? 0 : 2 },
     { text: '未签约', value: 1 },
   ])
   const statusText = computed(
-    () => statusChoices.value.find((c) => c.value === Number(form.value.status))?.text ?? '',
+    () => statusChoices.value.find((c) => c.value === storeState(form.value.status))?.text ?? '',
   )
   const hasPlace = computed(() => !blank(form.value.addr))
 
@@ -118,7 +119,7 @@ export function useStoreForm(mode: StoreFormMode) {
       form.value = { ...store }
       signingList.value = split(store.signing)
       storeaddrList.value = split(store.storeaddr)
-      readOnly.value = Number(store.status) === 0
+      readOnly.value = isSigned(store.status)
       const lat = Number(store.latitude)
       const lng = Number(store.longitude)
       mapCentre.value =

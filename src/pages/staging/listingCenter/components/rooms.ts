@@ -60,3 +60,41 @@ export function textInBrackets(address: unknown): string {
   const close = text.indexOf(')', open + 1)
   return close < 0 ? '' : text.slice(open + 1, close)
 }
+
+/** A named group of pictures as a form holds it; `key` only tells the rows apart. */
+export interface PictureGroup {
+  key: number
+  keyname: string
+  fileList: string[]
+}
+
+let groupKeys = 0
+
+export const newGroup = (keyname = '', fileList: string[] = []): PictureGroup => ({
+  key: ++groupKeys,
+  keyname,
+  fileList,
+})
+
+/** The stored groups (name to addresses joined by ","): an empty value is a group without pictures. */
+export const groupsFromWire = (addrs: Record<string, unknown> | null | undefined): PictureGroup[] =>
+  Object.entries(addrs ?? {}).map(([keyname, value]) => newGroup(keyname, splitAddresses(value)))
+
+export function groupsToWire(groups: readonly PictureGroup[]): Record<string, string> {
+  const wire: Record<string, string> = {}
+  for (const group of groups) wire[group.keyname] = group.fileList.join(',')
+  return wire
+}
+
+/**
+ * Names of groups are their keys on the wire: two groups of one name would lose pictures. The
+ * toast for the first name used twice, or '' when every name is its own.
+ */
+export function groupNameClash(groups: readonly PictureGroup[]): string {
+  const seen = new Set<string>()
+  for (const { keyname } of groups) {
+    if (seen.has(keyname)) return keyname ? `图片名称“${keyname}”重复，请修改` : '有多组图片未填写名称'
+    seen.add(keyname)
+  }
+  return ''
+}

@@ -221,6 +221,10 @@ describe('customer chat', () => {
   it('sends a sticker as a picture and keeps the emoji panel open', async () => {
     await open()
     await tap('.tsq-chat__emoji-btn')
+    // the app's own pictures stand beside the page, wherever the build is served from
+    const pictures = [...top().querySelectorAll('.tsq-chat__box img')].map((i) => i.getAttribute('src'))
+    expect(pictures.length).toBeGreaterThan(1)
+    for (const src of pictures) expect(src).not.toMatch(/^\//)
     await tap('.tsq-chat__sticker')
     expect(tsqChatState().messages[0]).toMatchObject({
       type: 1,
