@@ -96,8 +96,8 @@ test('catering: a product list sorted by stock, a product opened and taken off t
   await first.click()
   await expect.poll(() => currentRoute(page)).toBe('pages/nxoModal/commodity/cateringDetails')
   const detail = topPage(page)
-  await expect(detail.locator('.catering-detail__heading')).toContainText('珍珠奶茶')
-  await expect(detail.locator('.catering-detail__totals')).toContainText('60')
+  await expect(detail.locator('.product-sheet__heading')).toContainText('珍珠奶茶')
+  await expect(detail.locator('.product-sheet__totals')).toContainText('60')
   await expect(detail.getByText('红茶 200ml、鲜奶 100ml、黑糖珍珠 50g')).toBeVisible()
   await detail.getByRole('button', { name: '下架' }).click()
   await page.locator('.platform-modal').getByRole('button', { name: '确定' }).click()
@@ -105,7 +105,7 @@ test('catering: a product list sorted by stock, a product opened and taken off t
   // closed by its overlay: the state shown is the back end's all the same
   await page.mouse.click(20, 780)
   await expect(frame(page)).toHaveCount(0)
-  await expect(detail.locator('.catering-detail__state')).toHaveText('未上架')
+  await expect(detail.locator('.product-sheet__state')).toHaveText('未上架')
 
   await page.goBack()
   await expect.poll(() => currentRoute(page)).toBe('pages/nxoModal/order/commodityList')

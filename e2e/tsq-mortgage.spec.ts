@@ -45,7 +45,7 @@ test('mortgage customers: seven sample cards, a filter that filters nothing, the
   expect(await currentRoute(page)).toBe('pages/tsq/mortgageCustom/index')
   await list.getByRole('link', { name: '客户详情' }).first().click()
   await at(page, 'pages/tsq/myCustom/customDetail')
-  await expect(topPage(page)).toHaveText('客户详情')
+  await expect(topPage(page)).toHaveText(/^客户详情\s*未指定客户$/)
 })
 
 test('the product and capital-provider screens, the scheme selection and the signing information', async ({

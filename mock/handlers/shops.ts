@@ -376,6 +376,9 @@ const salesOf = (productId: unknown, range: { from: string; to: string }) =>
     .sales.filter((s) => s.productId === String(productId) && within(s.time, range))
     .sort((a, b) => b.time.localeCompare(a.time))
 
+/** The units a list of sales comes to. */
+const unitsOf = (sales: { num: number }[]) => sales.reduce((n, s) => n + s.num, 0)
+
 /** A day of the sales records; no day sent counts today. */
 function dayOf(value: unknown): { from: string; to: string } | string {
   if (!present(value)) return { from: shopData().today, to: shopData().today }
@@ -579,7 +582,7 @@ export const shopsHandlers = [
         salesAmount: s.amount,
         salesTime: s.time,
       })),
-      salesNumToday: rows.reduce((n, s) => n + s.num, 0),
+      salesNumToday: unitsOf(rows),
     })
   }),
   post('/nxoht/stashGood/oa/checkSalesStashRecord', ({ body }) => {
@@ -587,7 +590,7 @@ export const shopsHandlers = [
     if (typeof query === 'string') return fail(query)
     const range = rangeOf(query.startTime, query.endTime)
     if (typeof range === 'string') return fail(range)
-    return ok({ totalSalesNum: salesOf(query.productId, range).reduce((n, s) => n + s.num, 0) })
+    return ok({ totalSalesNum: unitsOf(salesOf(query.productId, range)) })
   }),
   post('/re/inventory/selectProductInventoryDetail', ({ body }) => {
     const query = recordsQuery(body, 'catering')
@@ -616,8 +619,8 @@ export const shopsHandlers = [
     if (typeof range === 'string') return fail(range)
     const ofDay = salesOf(query.productId, day)
     return ok({
-      sales: salesOf(query.productId, range).reduce((n, s) => n + s.num, 0),
-      todaySales: ofDay.reduce((n, s) => n + s.num, 0),
+      sales: unitsOf(salesOf(query.productId, range)),
+      todaySales: unitsOf(ofDay),
       result: pageOf(
         ofDay.map((s) => ({ sum: s.num, amount: s.amount, orderTime: s.time })),
         page.pageNum,

@@ -102,6 +102,22 @@ describe('retail product list', () => {
   })
 })
 
+describe('retail product detail', () => {
+  it('a failed load shows only the failure and its retry; the retry draws the product', async () => {
+    server.use(http.get(apiPath('/nxoht/product/oa/detail/:id'), () => HttpResponse.error(), { once: true }))
+    await open('pages/nxoModal/commodity/productDetail?productId=s101-p01')
+    expect(f.top().querySelector('[role="alert"]')!.textContent).toContain('商品信息加载失败')
+    // no empty product with a shelf button to tap under the failure
+    expect(f.top().querySelector('.product-sheet__card')).toBeNull()
+
+    await f.tap(f.button('重试'))
+    await settle()
+    expect(f.top().querySelector('[role="alert"]')).toBeNull()
+    expect(f.text()).toContain('农夫山泉饮用天然水')
+    expect(f.button('下架')).toBeDefined()
+  })
+})
+
 describe('catering product list', () => {
   it('sends an empty sort list at first, sort items when chosen and none for 默认排序', async () => {
     await open('pages/nxoModal/order/commodityList', { shopType: 2, shopId: 's201' })
@@ -166,7 +182,7 @@ describe('catering product list', () => {
     expect(f.text()).toContain('鲜榨橙汁')
     expect(f.text()).toContain('已上架')
     expect(db.requests.map((r) => r.path)).toContain('/re/product/shop/selectProductForOaAPPDetail/s201-f04')
-    expect(f.top().querySelector('.catering-detail__totals')!.textContent).toContain('35')
+    expect(f.top().querySelector('.product-sheet__totals')!.textContent).toContain('35')
 
     server.use(
       http.post(apiPath('/re/product/shop/updateReProductShopStatus'), () =>

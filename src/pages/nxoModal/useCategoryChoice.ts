@@ -38,3 +38,7 @@ export function useCategoryChoice<C extends { categoryName: string | null }>(idO
 
   return { categories, tags, ids, setList, toggle, removeTag }
 }
+
+export type CategoryChoice<C extends { categoryName: string | null }> = ReturnType<
+  typeof useCategoryChoice<C>
+>

@@ -68,7 +68,7 @@ describe('mortgage customers', () => {
     await click(byText('a', '客户详情'))
     await arrived('pages/tsq/myCustom/customDetail')
     expect(app.router.top.value?.query).toEqual({})
-    expect(d.top().textContent?.trim()).toBe('客户详情')
+    expect(d.top().querySelector('[role="alert"]')!.textContent).toBe('未指定客户')
   })
 })
 

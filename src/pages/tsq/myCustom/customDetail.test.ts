@@ -21,9 +21,10 @@ beforeEach(quietFeedback)
 afterEach(() => app?.unmount())
 
 describe('customer detail hub', () => {
-  it('opened without an id shows only its title bar and asks for nothing', async () => {
+  it('opened without an id says it has no customer and asks for nothing', async () => {
     app = await openPage(HUB)
-    expect(d.top().textContent?.trim()).toBe('客户详情')
+    expect(d.top().querySelector('[role="alert"]')!.textContent).toBe('未指定客户')
+    expect(d.top().querySelector('.custom-detail__auth')).toBeNull()
     expect(requestsTo('/tsq/customer/selectCustomerDetailById')).toHaveLength(0)
   })
 

@@ -1,7 +1,8 @@
-// What the community and room pages share: their routes, the permission gate of their buttons,
-// the text forms of their records and the codes of a room's states.
+// What the community and room pages share: their routes, the permission gate of their buttons
+// and their submits held through the checks, the record a form opens with, the text forms of their records and the codes of a room's states.
 import type { RoomHireStatus } from '@/api/room'
 import { showToast } from '@/platform'
+import { reportNoAnswer } from '@/utils/noAnswer'
 import { checkUserPermissionWhenKnown } from '@/utils/permission'
 
 export const ROUTES = {
@@ -22,6 +23,36 @@ export async function permitted(code: string): Promise<boolean> {
   if (await checkUserPermissionWhenKnown(code)) return true
   showToast({ title: '暂无权限', icon: 'none' })
   return false
+}
+
+/**
+ * A submit held from the tap on, through its checks (the permission lookup is awaited): a
+ * second tap while it runs sends nothing.
+ */
+export function oneAtATime(run: () => Promise<void>): () => Promise<void> {
+  let running = false
+  return async () => {
+    if (running) return
+    running = true
+    try {
+      await run()
+    } finally {
+      running = false
+    }
+  }
+}
+
+/**
+ * The record a form opens with, or null when it did not come: a missing answer has been said,
+ * and an answer without a record is no record either.
+ */
+export async function recordOf<R>(load: () => Promise<R | null | undefined>): Promise<R | null> {
+  try {
+    return (await load()) ?? null
+  } catch (failure) {
+    reportNoAnswer(failure)
+    return null
+  }
 }
 
 /** A list joined by "," on the wire: "" and a missing value hold nothing. */
