@@ -209,7 +209,10 @@ async function signedInState(base) {
 for (const b of builds) b.state = await signedInState(b.base)
 
 async function throttle(cdp, cacheDisabled) {
-  await cdp.send('Network.enable')
+  // The network domain, which the throttling needs, keeps every answer's body for the
+  // inspector and decodes a text answer once more on the main thread for it (some 40 ms for the
+  // 4 MB list at 4× CPU), a cost only an attached debugger causes: it keeps none here.
+  await cdp.send('Network.enable', { maxTotalBufferSize: 0, maxResourceBufferSize: 0 })
   if (cacheDisabled) await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
   await cdp.send('Network.emulateNetworkConditions', MOBILE.network)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: MOBILE.cpu })
