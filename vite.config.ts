@@ -6,7 +6,9 @@ import { fileURLToPath, URL } from 'node:url'
 import { readFileSync, rmSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { rpx } from './scripts/postcss-rpx.ts'
+import { withStyleSheets } from './scripts/vant-styles.ts'
 import { compileEntryEagerly, iconFontAsFile, preloadFirstPage } from './scripts/first-page.ts'
+import { CLIENT_IDENTIFY, FIRST_REQUESTS } from './src/firstRequests.ts'
 
 // The double's service worker sits in public/ for demo builds; a real build must not ship it.
 function dropMockWorker(demo: boolean): Plugin {
@@ -59,26 +61,28 @@ export default defineConfig(({ mode }) => {
       // Pictures are addressed relative to the page ("static/…") and served from public/ as they are.
       vue({ template: { transformAssetUrls: false } }),
       Components({
-        resolvers: [vantWithPageOverlays()],
+        resolvers: [withStyleSheets(vantWithPageOverlays())],
         dts: false,
         dirs: ['src/components', 'src/approval'],
         deep: true,
       }),
       dropMockWorker(demo),
       iconFontAsFile(),
-      // The pages a launch opens, each with the largest picture it paints first.
+      // The pages a launch opens, each with the largest picture it paints first (the message
+      // tab's icons are written into its code).
       preloadFirstPage({
         pages: {
           'pages/login/login': ['static/images/login/banner.svg'],
-          'pages/tabbar/home': [
-            'static/images/icons/msg_assistantnew.png',
-            'static/images/icons/msg_announcementnew.png',
-          ],
+          'pages/tabbar/home': [],
           'pages/tabbar/organization': [],
           'pages/tabbar/staging': [],
           'pages/tabbar/mine': [],
         },
         otherPages: 'pageLoaders.ts',
+        // a signed-in launch asks for the message summary beside the page's files
+        requests: FIRST_REQUESTS,
+        api: (env.VITE_API_URL ?? '').replace(/\/+$/, ''),
+        identify: CLIENT_IDENTIFY,
       }),
       compileEntryEagerly(),
     ],

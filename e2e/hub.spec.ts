@@ -7,7 +7,7 @@ test('after sign-in the message centre shows its rows and the tab bar its badges
   await expect(top.getByText('Corlave资本')).toBeVisible()
   for (const title of ['审批助手', '消息通知', '待办通知']) await expect(top.getByText(title)).toBeVisible()
   await expect(top.locator('.message-row__count').first()).toBeVisible()
-  await expect(top.locator('.tab-bar .van-badge')).toHaveCount(2)
+  await expect(top.locator('.tab-bar .count-badge')).toHaveCount(2)
   // the title bar's spacer is as tall as the bar, so the rows start right below it
   const [seat, bar] = await top
     .locator('.nav-bar-wrap')
@@ -39,7 +39,7 @@ test('a workbench tile without its code says "暂无权限"; one with it opens',
   await signIn(page)
   await topPage(page).locator('.tab-bar__item:nth-child(3)').click()
   await expect.poll(() => currentRoute(page)).toBe('pages/tabbar/staging')
-  await expect(topPage(page).locator('[data-tile="审批记录"] .van-badge')).toBeVisible()
+  await expect(topPage(page).locator('[data-tile="审批记录"] .count-badge')).toBeVisible()
   await topPage(page).locator('[data-tile="每日美图"]').click()
   await expect(toast(page)).toHaveText('暂无权限')
   expect(await currentRoute(page)).toBe('pages/tabbar/staging')

@@ -39,11 +39,11 @@ test('the last row of every tab page scrolls clear of the tab bar and its badges
   for (const [index, rows] of tabs) {
     await topPage(page).locator(`.tab-bar__item:nth-child(${index})`).click()
     await expect(topPage(page).locator(rows).first()).toBeVisible()
-    await expect(topPage(page).locator('.tab-bar .van-badge')).toHaveCount(2)
+    await expect(topPage(page).locator('.tab-bar .count-badge')).toHaveCount(2)
     const clearance = await topPage(page).evaluate((host, selector) => {
       host.scrollTop = host.scrollHeight
       const last = [...host.querySelectorAll(selector)].at(-1)!.getBoundingClientRect()
-      const tops = [...host.querySelectorAll('.tab-bar, .tab-bar .van-badge')].map(
+      const tops = [...host.querySelectorAll('.tab-bar, .tab-bar .count-badge')].map(
         (el) => el.getBoundingClientRect().top,
       )
       // the bar's own seat covers it and its badges, whatever gap the page leaves

@@ -13,12 +13,13 @@ test('a daily poster is drawn from its template in the loaded fonts and saved', 
     await inputs.nth(i).fill(value)
   const generate = page.getByRole('button', { name: '确定生成' })
   await expect(generate).toBeEnabled({ timeout: 15_000 })
-  // the fonts are the page's own, under the templates' family names
+  // the fonts are the page's own, under the templates' family names (the kit's icon font comes
+  // only where an icon is drawn)
   const loaded = await page.evaluate(() =>
     [...document.fonts].filter((f) => f.status === 'loaded').map((f) => f.family.replace(/"/g, '')),
   )
-  expect(new Set(loaded)).toEqual(
-    new Set(['潮字社凌渡鲲鹏简', '思源黑体N', '思源黑体Bold', 'FZDBSJW', 'vant-icon']),
+  expect(new Set(loaded.filter((family) => family !== 'vant-icon'))).toEqual(
+    new Set(['潮字社凌渡鲲鹏简', '思源黑体N', '思源黑体Bold', 'FZDBSJW']),
   )
   const download = page.waitForEvent('download')
   await generate.click()

@@ -1,19 +1,28 @@
 // Build steps that let the first page paint in one wave:
 // - `preloadFirstPage`: index.html runs the guard's own rule before the app starts and asks
 //   for the chunk, styles and largest picture of the page the launch will open, beside the
-//   entry script instead of after it has run.
+//   entry script instead of after it has run; with a session stored, it sends the page's first
+//   queries too (src/firstRequests.ts), whose answers the page then takes in flight.
 // - `iconFontAsFile`: Vant inlines its icon font as base64 in the first stylesheet; put it in a
 //   file of its own so that only a page that draws an icon fetches it.
 import { createHash } from 'node:crypto'
 import type { Plugin, Rolldown } from 'vite'
 import { GUARD_ROUTES, guardRule, LOGIN_ROUTE } from '../src/launchRule.ts'
+import { firstRequestInit, type FirstRequest } from '../src/firstRequests.ts'
 
 export interface FirstPageOptions {
   /** routes (without the leading "/") a launch can open, each with its largest picture, if any */
   pages: Record<string, string[]>
   /** the module under src/ that loads every other page: preloaded when a launch opens one of those */
   otherPages?: string
+  /** the first queries of pages, sent beside the launch page's files when a session is stored */
+  requests?: Record<string, FirstRequest[]>
+  /** what those go with: the back end's base address and the client's `identify` header */
+  api?: string
+  identify?: number
 }
+
+type Row = [string[], string[], string[], FirstRequest[]]
 
 type OutputBundle = Rolldown.OutputBundle
 type OutputChunk = Rolldown.OutputChunk
@@ -47,27 +56,31 @@ export function firstPageTable(bundle: OutputBundle, options: FirstPageOptions) 
   const entry = chunks.find((c) => c.isEntry)
   if (!entry) return {}
   const loadedWithEntry = new Set(staticClosure(bundle, entry.fileName, new Set()))
-  const table: Record<string, [string[], string[], string[]]> = {}
+  const table: Record<string, Row> = {}
   for (const [route, pictures] of Object.entries(options.pages)) {
     const page = chunks.find((c) => c.facadeModuleId?.endsWith(`/src/${route}.vue`))
     if (!page) continue
     const js = staticClosure(bundle, page.fileName, loadedWithEntry)
     const entryCss = new Set(cssOf(bundle, [...loadedWithEntry]))
-    table[route] = [js, cssOf(bundle, js).filter((c) => !entryCss.has(c)), pictures]
+    const requests = options.requests && Object.hasOwn(options.requests, route) ? options.requests[route] : []
+    table[route] = [js, cssOf(bundle, js).filter((c) => !entryCss.has(c)), pictures, requests]
   }
   const others =
     options.otherPages && chunks.find((c) => c.facadeModuleId?.endsWith(`/src/${options.otherPages}`))
   // the row of every page not in `pages` (pickFirstPage, which runs alone, spells it out too)
-  if (others) table['*'] = [staticClosure(bundle, others.fileName, loadedWithEntry), [], []]
+  if (others) table['*'] = [staticClosure(bundle, others.fileName, loadedWithEntry), [], [], []]
   return table
 }
 
 // Runs in index.html before the app: no imports, nothing but the browser.
 function pickFirstPage(
-  table: Record<string, [string[], string[], string[]]>,
+  table: Record<string, Row>,
   rule: typeof guardRule,
   routes: typeof GUARD_ROUTES,
   login: string,
+  init: typeof firstRequestInit,
+  api: string,
+  identify: number,
 ) {
   let token: unknown = ''
   try {
@@ -91,6 +104,20 @@ function pickFirstPage(
   const own = (key: string) => Object.prototype.hasOwnProperty.call(table, key)
   const needs = own(target) ? table[target] : own('*') ? table['*'] : null
   if (!needs) return
+  // The page's first queries go first: their answers take a round trip, the files mostly the line.
+  const sent: unknown[] = []
+  if (text)
+    for (const first of needs[3]) {
+      const request = init(first, api, text, identify, location.href)
+      const { url, ...options } = request
+      // under the request client's time-out
+      const answer = fetch(url, { ...options, signal: AbortSignal.timeout(60_000) }).then((res) =>
+        res.text().then((body) => ({ status: res.status, text: body, headers: [...res.headers] })),
+      )
+      answer.catch(() => {})
+      sent.push({ ...request, at: Date.now(), answer })
+    }
+  ;(window as { __firstRequests?: unknown[] }).__firstRequests = sent
   const add = (rel: string, href: string, as?: string) => {
     const link = document.createElement('link')
     link.rel = rel
@@ -116,7 +143,8 @@ export function preloadFirstPage(options: FirstPageOptions): Plugin {
         const table = firstPageTable(ctx.bundle as unknown as OutputBundle, options)
         const script =
           `(${pickFirstPage.toString()})(${JSON.stringify(table)},${guardRule.toString()},` +
-          `${JSON.stringify(GUARD_ROUTES)},${JSON.stringify(LOGIN_ROUTE)})`
+          `${JSON.stringify(GUARD_ROUTES)},${JSON.stringify(LOGIN_ROUTE)},${firstRequestInit.toString()},` +
+          `${JSON.stringify(options.api ?? '')},${JSON.stringify(options.identify ?? 0)})`
         return {
           html,
           tags: [{ tag: 'script', children: script, injectTo: 'head-prepend' }],

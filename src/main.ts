@@ -1,8 +1,18 @@
 import { startApp } from './startApp'
 import { loadPageTable } from './pageTable'
+import { loadApiRegistry } from './request'
 import { loadPullRefresh } from './platform/pullRefresh'
 import { loadToastKit } from './platform/toastKit'
-import { hideSplash, showStartFailure } from './platform/splash'
+import { afterFirstPaint, hideSplash, showStartFailure } from './platform/splash'
+
+// What every list page is drawn with: its state and foot (loading, empty, failed with a retry,
+// with the kit's parts) and the windowed list
+const loadListParts = () =>
+  Promise.all([
+    import('./composables/useList'),
+    import('./components/ListState.vue'),
+    import('./components/VirtualList.vue'),
+  ])
 
 async function boot() {
   // The back-end double loads only in demo builds. Written out in full so that the build
@@ -15,8 +25,11 @@ async function boot() {
   await router.launch()
   await hideSplash()
   // What the first page did not need, fetched once it is drawn, so that the first tap or toast
-  // does not wait for it. A failure here is quiet: each is fetched again when first used.
-  for (const load of [loadPageTable, loadToastKit, loadPullRefresh]) load().catch(() => {})
+  // does not wait for it. A failure here is quiet: each is fetched again when first used. Not
+  // in the frame that takes the splash away: asking for its files costs that frame's paint.
+  await afterFirstPaint()
+  for (const load of [loadPageTable, loadToastKit, loadPullRefresh, loadApiRegistry, loadListParts])
+    load().catch(() => {})
 }
 
 boot().catch((err) => {

@@ -2,6 +2,8 @@
 // its own lazy chunk.
 import type { PageMeta, RouteDef } from '@/platform'
 import { loadOnce } from '@/platform/loadOnce'
+import { prefetch } from '@/utils/request'
+import { FIRST_REQUESTS } from './firstRequests'
 import type { PageLoader } from './pageLoaders'
 
 export { LOGIN_ROUTE, HOME_TAB, FREE_ROUTES } from './launchRule'
@@ -262,10 +264,19 @@ export function pageLoader(route: string): PageLoader {
   )
 }
 
+/** A page's first queries go out as its code is fetched, not after it has arrived and run. */
+function withFirstRequests(route: string, load: PageLoader): PageLoader {
+  if (!Object.prototype.hasOwnProperty.call(FIRST_REQUESTS, route)) return load
+  return () => {
+    for (const first of FIRST_REQUESTS[route]) prefetch(first)
+    return load()
+  }
+}
+
 export const PAGES: RouteDef[] = ROWS.map(([path, meta]) => ({
   path,
   meta: meta ?? {},
-  load: pageLoader(path),
+  load: withFirstRequests(path, pageLoader(path)),
 }))
 
 export const NOT_FOUND: RouteDef = { path: '404', meta: {}, load: loadNotFound }

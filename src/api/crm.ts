@@ -1,6 +1,9 @@
 // CRM customers of the Palquin digital line, under "/pqsz/customer/". The staff list of a
-// department is also the Tesmar store's, so it stays here, typed, for both.
+// department (also the Tesmar store's) is offered here too, from a module of its own.
 import { pathArg, request } from '@/utils/request'
+import { selectAllKvUserByDepartmentId } from './departmentStaff'
+
+export { selectAllKvUserByDepartmentId, type DepartmentUserRecord } from './departmentStaff'
 
 /** 1 public pool, 2 all customers, 3 my customers, 4 subordinates' customers */
 export type CustomerListType = 1 | 2 | 3 | 4
@@ -119,12 +122,6 @@ export interface PqszCustomerTransfer {
   pqszCustomers: PqszCustomer[]
 }
 
-/** A member of one department's staff list. */
-export interface DepartmentUserRecord {
-  id: string
-  userName: string | null
-}
-
 export interface CallRecordQuery {
   customerId: string
   pageNum: number
@@ -186,12 +183,6 @@ export const getCustomerCallRecord = (body: CallRecordQuery) =>
     url: '/pqsz/customer/selectCustomerPhoneRecord',
     method: 'POST',
     data: body,
-  })
-
-export const selectAllKvUserByDepartmentId = (departmentId: string) =>
-  request<(DepartmentUserRecord | null)[] | null>({
-    url: pathArg('/pqsz/customer/selectAllKvUserByDepartmentId/', departmentId),
-    method: 'get',
   })
 
 export const crmApi = {

@@ -1,9 +1,11 @@
 import { describe, expect, it, vi, afterEach } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
+import { readFileSync } from 'node:fs'
 import { http, HttpResponse } from 'msw'
 import { server } from '~mock/node'
 import { apiPath } from '~mock/route'
 import * as platform from '@/platform'
+import { inlineIcon } from '@/utils/inlineIcon'
 import TabBar from './TabBar.vue'
 import { badgeCount, badgeOffset } from './tabBarBadge'
 import { closePages, openPages } from '@/test/pageStack'
@@ -12,6 +14,8 @@ const answer = (path: string, data: unknown) =>
   server.use(http.get(apiPath(path), () => HttpResponse.json({ code: 200, data, message: '' })))
 
 afterEach(() => closePages())
+
+const source = (name: string) => readFileSync(`scripts/icons/tabbar/${name}.svg`, 'utf8')
 
 describe('tab bar badges', () => {
   it.each([
@@ -42,11 +46,11 @@ describe('tab bar badges', () => {
     answer('/kv/user/selectIsNotReadMessageByUserId', '7')
     answer('/kv/approval/selectAllCount', 150)
     const bar = mount(TabBar, { props: { currentIndex: 1 } })
-    expect(bar.findAll('.van-badge')).toHaveLength(0)
+    expect(bar.findAll('.count-badge')).toHaveLength(0)
     await bar.vm.getmessagedotNum()
     await bar.vm.getworkbenchNum()
     await flushPromises()
-    expect(bar.findAll('.van-badge').map((b) => b.text())).toEqual(['7', '99+'])
+    expect(bar.findAll('.count-badge').map((b) => b.text())).toEqual(['7', '99+'])
   })
 
   it('keeps the count it had when a refresh fails', async () => {
@@ -61,7 +65,7 @@ describe('tab bar badges', () => {
     )
     await expect(bar.vm.getmessagedotNum()).rejects.toBeTruthy()
     await flushPromises()
-    expect(bar.find('.van-badge').text()).toBe('3')
+    expect(bar.find('.count-badge').text()).toBe('3')
   })
 
   it('marks the current tab with its selected icon and switches tabs on a tap', async () => {
@@ -70,8 +74,17 @@ describe('tab bar badges', () => {
     const bar = mount(TabBar, { props: { currentIndex: 2 } })
     const items = bar.findAll('.tab-bar__item')
     expect(items[2].attributes('aria-current')).toBe('page')
-    expect(items[2].find('img').attributes('src')).toContain('home_activenew.png')
-    expect(items[0].find('img').attributes('src')).toContain('message.png')
+    // the icons are written in from their sources, the PNGs' own drawings
+    const drawing = (name: string) => {
+      const box = document.createElement('span')
+      box.innerHTML = inlineIcon(
+        { [`/scripts/icons/tabbar/${name}.svg`]: source(name) },
+        `/static/images/tabbar/${name}.png`,
+      )
+      return box.innerHTML
+    }
+    expect(items[2].find('.tab-bar__picture').element.innerHTML).toBe(drawing('home_activenew'))
+    expect(items[0].find('.tab-bar__picture').element.innerHTML).toBe(drawing('message'))
     await items[3].trigger('click')
     expect(switchTab).toHaveBeenCalledWith('/pages/tabbar/mine')
   })

@@ -97,9 +97,12 @@ describe('windowed list', () => {
     expect(shown(list).length).toBeLessThanOrEqual((VIEW + 200) / ROW + 2)
   })
 
-  it('without a laid-out view draws a first batch only', () => {
-    const list = mountList()
-    expect(shown(list)).toHaveLength(12)
+  it('without a laid-out view draws what the screen holds, or a first batch without a screen', () => {
+    vi.stubGlobal('innerHeight', 600)
+    // rows down to the screen's foot and the margin below it (200 px)
+    expect(shown(mountList())).toHaveLength((600 + 200) / ROW + 1)
+    vi.stubGlobal('innerHeight', 0)
+    expect(shown(mountList())).toHaveLength(12)
   })
 })
 

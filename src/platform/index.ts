@@ -27,4 +27,5 @@ export type {
   NavType,
 } from './pageStack'
 export { createWebHistory, createMemoryHistory } from './history'
+export { afterFirstPaint } from './splash'
 export type { HistoryAdapter } from './history'

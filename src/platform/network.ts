@@ -87,7 +87,14 @@ async function timed<T>(
   }
 }
 
-export async function request<T = unknown>(options: HttpRequestOptions): Promise<HttpResponse<T>> {
+interface Prepared {
+  method: string
+  url: string
+  headers: Record<string, string>
+  body: string | undefined
+}
+
+function prepare(options: HttpRequestOptions): Prepared {
   const method = (options.method ?? 'GET').toUpperCase()
   const headers: Record<string, string> = { 'content-type': 'application/json' }
   for (const [key, value] of Object.entries(options.header ?? {})) {
@@ -106,15 +113,81 @@ export async function request<T = unknown>(options: HttpRequestOptions): Promise
         ? options.data
         : JSON.stringify(options.data)
   }
+  return { method, url: absoluteUrl(url), headers, body }
+}
+
+function send<T>({ method, url, headers, body }: Prepared, timeout?: number): Promise<HttpResponse<T>> {
   return timed(
     'request',
     async (signal) => {
-      const res = await fetch(absoluteUrl(url), { method, headers, body, signal })
+      const res = await fetch(url, { method, headers, body, signal })
       const text = await res.text()
       return { statusCode: res.status, data: parseBody(text) as T, header: headerRecord(res.headers) }
     },
-    options.timeout,
+    timeout,
   )
+}
+
+// Early answers: a page's first queries can go out before its code has arrived (index.html
+// sends the launch page's beside its files, a navigation the opened page's beside its chunk).
+// The page's own call of the same request (method, address, body and headers, the token among
+// them) then takes the answer in flight, once, and only while it is fresh.
+export const EARLY_ANSWER_FOR = 10_000
+
+const early = new Map<string, { at: number; answer: Promise<HttpResponse> }>()
+
+const keyOf = (p: Prepared) =>
+  JSON.stringify([
+    p.method,
+    p.url,
+    p.body ?? '',
+    Object.entries(p.headers)
+      .map(([k, v]) => [k.toLowerCase(), v])
+      .sort(),
+  ])
+
+function keep(prepared: Prepared, at: number, answer: Promise<HttpResponse>) {
+  answer.catch(() => {}) // unclaimed, it fails quietly
+  early.set(keyOf(prepared), { at, answer })
+}
+
+/** Sends a query now, for the same request that a page about to open will make. */
+export function prefetchRequest(options: HttpRequestOptions): void {
+  const prepared = prepare(options)
+  if (Date.now() - (early.get(keyOf(prepared))?.at ?? 0) < EARLY_ANSWER_FOR) return
+  keep(prepared, Date.now(), send(prepared, options.timeout))
+}
+
+/** What index.html sent before the app started (under a time-out of its own). */
+interface BootRequest extends Prepared {
+  at: number
+  answer: Promise<{ status: number; text: string; headers: [string, string][] }>
+}
+const boot = globalThis as { __firstRequests?: BootRequest[] }
+for (const r of boot.__firstRequests ?? [])
+  keep(
+    r,
+    r.at,
+    r.answer.then(
+      (a) => ({ statusCode: a.status, data: parseBody(a.text), header: Object.fromEntries(a.headers) }),
+      (err: unknown) => {
+        throw new NetworkError(`request:fail ${err instanceof Error ? err.message : String(err)}`)
+      },
+    ),
+  )
+delete boot.__firstRequests
+
+function claim(prepared: Prepared): Promise<HttpResponse> | null {
+  const key = keyOf(prepared)
+  const found = early.get(key)
+  early.delete(key)
+  return found && Date.now() - found.at < EARLY_ANSWER_FOR ? found.answer : null
+}
+
+export async function request<T = unknown>(options: HttpRequestOptions): Promise<HttpResponse<T>> {
+  const prepared = prepare(options)
+  // the early request is this call's own: its missing answer is this call's too
+  return ((await claim(prepared)) as HttpResponse<T> | null) ?? send<T>(prepared, options.timeout)
 }
 
 export interface DownloadResult {

@@ -183,6 +183,7 @@ describe('page stack', () => {
     await t.router.launch()
     const host = t.wrapper.find('.page-host').element as HTMLElement
     host.scrollTop = 240
+    host.dispatchEvent(new Event('scroll'))
     await t.router.push('pages/b')
     host.scrollTop = 0
     await t.router.back()

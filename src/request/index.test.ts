@@ -1,10 +1,10 @@
-import { describe, expect, it, vi, beforeEach } from 'vitest'
+import { beforeAll, describe, expect, it, vi, beforeEach } from 'vitest'
 import { http, HttpResponse, delay } from 'msw'
 import { server } from '~mock/node'
 import { apiPath } from '~mock/route'
 import * as platform from '@/platform'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { $http, apiRegistry, httpOutcome, lookupEndpoint } from './index'
+import { $http, httpOutcome, loadApiRegistry, lookupEndpoint } from './index'
 
 beforeEach(() => {
   vi.spyOn(platform, 'showToast').mockImplementation(() => {})
@@ -106,9 +106,19 @@ describe('table-driven request layer', () => {
     await expect($http('nxoModal.business.selectShopList')).resolves.toBeNull()
   })
 
-  it('fails at once for a key that names no entry, before any mask or request', () => {
-    expect(() => $http('nxoModal.business.nope', {}, '', {}, '加载中')).toThrow(/no endpoint/)
+  it('fails for a key that names no entry, before any mask or request', async () => {
+    await expect($http('nxoModal.business.nope', {}, '', {}, '加载中')).rejects.toThrow(/no endpoint/)
     expect(platform.showLoading).not.toHaveBeenCalled()
+  })
+
+  it('says "服务器发生错误" and rejects with null when its table cannot be fetched', async () => {
+    vi.resetModules()
+    vi.doMock('./modules', () => Promise.reject(new TypeError('Failed to fetch dynamically imported module')))
+    const fresh = await import('./index')
+    const shown = vi.spyOn(await import('@/platform'), 'showToast').mockImplementation(() => {})
+    await expect(fresh.$http('promotionModal.getPromotionData')).rejects.toBeNull()
+    expect(shown).toHaveBeenCalledWith({ title: '服务器发生错误', icon: 'none', duration: 2000 })
+    vi.doUnmock('./modules')
   })
 
   it('sends the POST body as JSON and the entry method upper-cased', async () => {
@@ -199,11 +209,15 @@ const ENDPOINTS: [key: string, method: 'get' | 'post', url: string][] = [
 ]
 
 describe('endpoint table', () => {
+  beforeAll(async () => {
+    await loadApiRegistry()
+  })
+
   it.each(ENDPOINTS)('%s is %s %s', (key, method, url) => {
     expect(lookupEndpoint(key)).toEqual({ url, method })
   })
 
-  it('holds no entry beyond those', () => {
+  it('holds no entry beyond those', async () => {
     const keys: string[] = []
     const walk = (node: object, prefix: string) => {
       for (const [name, child] of Object.entries(node)) {
@@ -211,7 +225,7 @@ describe('endpoint table', () => {
         else walk(child as object, `${prefix}${name}.`)
       }
     }
-    walk(apiRegistry, '')
+    walk(await loadApiRegistry(), '')
     expect(keys.sort()).toEqual(ENDPOINTS.map(([key]) => key).sort())
   })
 })

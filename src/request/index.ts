@@ -5,26 +5,35 @@ import { hideLoading, showLoading, showToast } from '@/platform'
 import { removeAll } from '@/utils/auth'
 import { failureText, isSessionEnd, isSuccess } from '@/utils/envelope'
 import { endSession, isOpenSession } from '@/utils/transport'
+import { loadOnce } from '@/platform/loadOnce'
 import { HttpRequest } from './http'
-import { cateringModal } from './modules/cateringModal'
-import { nxoModal } from './modules/nxoModal'
-import { promotionModal } from './modules/promotionModal'
 import type { Endpoint, EndpointTable } from './types'
 
 export { HttpRequest } from './http'
 export type { Endpoint, EndpointTable } from './types'
 
-export const apiRegistry: EndpointTable = structuredClone({
-  common: { getOss: { url: '/uni/oss/uploadFile', method: 'get' } },
-  nxoModal,
-  promotionModal,
-  cateringModal,
-} satisfies EndpointTable)
+const COMMON = { common: { getOss: { url: '/uni/oss/uploadFile', method: 'get' } } } satisfies EndpointTable
+let apiRegistry: EndpointTable = structuredClone(COMMON)
+
+/**
+ * The whole endpoint table. The business lines' tables come in a chunk of their own, fetched
+ * after the first page is drawn or with the first call: no first page needs them.
+ */
+export const loadApiRegistry = loadOnce(async (): Promise<EndpointTable> => {
+  const { cateringModal, nxoModal, promotionModal } = await import('./modules')
+  apiRegistry = structuredClone({
+    ...COMMON,
+    nxoModal,
+    promotionModal,
+    cateringModal,
+  } satisfies EndpointTable)
+  return apiRegistry
+})
 
 const isEndpoint = (node: unknown): node is Endpoint =>
   typeof node === 'object' && node !== null && typeof (node as Endpoint).url === 'string'
 
-/** Finds the entry of a dotted key; an unknown key is a programming error. */
+/** Finds the entry of a dotted key in the table loaded so far; an unknown key is a programming error. */
 export function lookupEndpoint(key: string): Endpoint {
   let node: unknown = apiRegistry
   for (const name of key.split('.')) {
@@ -51,7 +60,7 @@ function settle(body: unknown, toast: boolean, sentToken: string): unknown {
   return null
 }
 
-function call<T>(
+async function call<T>(
   key: string,
   data: object,
   suffix: string,
@@ -59,6 +68,12 @@ function call<T>(
   toast: boolean,
   seen: (body: unknown) => void = () => {},
 ): Promise<T | null> {
+  try {
+    await loadApiRegistry()
+  } catch {
+    // the table could not be fetched: as when no answer arrives
+    throw settle({ code: 500, message: '服务器发生错误' }, toast, '')
+  }
   const endpoint = lookupEndpoint(key)
   let sentToken = ''
   return http.request<T | null>(

@@ -1,9 +1,9 @@
 // Tesmar dictionaries, staff and house projects, each loaded once and shared by all screens.
 import { defineStore } from 'pinia'
 import { commonApi } from '@/api/common'
-// The two lists are imported by name: start-up builds this store, and the rest of the CRM and
-// Tesmar API comes with their pages.
-import { selectAllKvUserByDepartmentId, type DepartmentUserRecord } from '@/api/crm'
+// The two lists come from modules of their own: start-up builds this store, and a module it
+// imports comes whole into the first chunk; the rest of the CRM and Tesmar API comes with their pages.
+import { selectAllKvUserByDepartmentId, type DepartmentUserRecord } from '@/api/departmentStaff'
 import { selectHousesForList, type TsqHouseSummary } from '@/api/tsqHouseList'
 import type { DictItem, Id } from '@/api/types'
 import { presentRows } from '@/composables/presentRows'

@@ -3,6 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { startApp } from '@/startApp'
 import { createMemoryHistory, setAppRouter } from '@/platform'
 import { setStorageSync } from '@/platform/storage'
+import { loadApiRegistry } from '@/request'
 import { issueToken, findUser } from '~mock/db'
 
 export async function mountApp(options: { address?: string; signedInAs?: string } = {}) {
@@ -13,6 +14,10 @@ export async function mountApp(options: { address?: string; signedInAs?: string 
     setStorageSync('userId', user.id)
     setStorageSync('userInfo', record)
   }
+  // The business lines' endpoint tables, which the app fetches once its first page is drawn:
+  // without them a page's first table-driven call waits for their chunk, longer than a test's
+  // settling when the machine is busy.
+  await loadApiRegistry()
   const container = document.createElement('div')
   document.body.appendChild(container)
   const history = createMemoryHistory(options.address ?? '')

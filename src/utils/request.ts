@@ -3,7 +3,7 @@ import { API_URL } from '@/config'
 import { showToast } from '@/platform'
 import { removeSessionDrafts, removeToken } from './auth'
 import { failureText, isSessionEnd, isSuccess, type ApiEnvelope } from './envelope'
-import { deliver, endSession, isOpenSession } from './transport'
+import { deliver, endSession, isOpenSession, prefetchDelivery } from './transport'
 
 export interface RequestOptions {
   /** the path under the base address, beginning with "/" */
@@ -22,6 +22,14 @@ const sent = ({ url, data = {}, method = 'GET' }: RequestOptions) => ({
   data,
   header: { 'content-type': method === 'GET' ? 'application/x-www-form-urlencoded' : 'application/json' },
 })
+
+/**
+ * Sends a query now whose answer the same `request` made by a page about to open takes over
+ * (see the early answers of the platform's network layer).
+ */
+export function prefetch(options: RequestOptions): void {
+  prefetchDelivery(sent(options))
+}
 
 export function request<T = unknown>(options: RequestOptions): Promise<T> {
   return deliver<ApiEnvelope<T>>(sent(options)).then(({ answer: { data: body }, token }) => {

@@ -13,13 +13,14 @@
 // Pages say "网络异常，请稍后重试" (NO_ANSWER_TEXT) when no answer came; the clients do not.
 // A lapsed token usually comes back on several answers at once: the first one ends the
 // session (toast, storage, relaunch), the others find it ended and only settle their call.
-import { request as send, type HttpRequestOptions, type HttpResponse } from '@/platform'
+import { prefetchRequest, request as send, type HttpRequestOptions, type HttpResponse } from '@/platform'
+import { CLIENT_IDENTIFY } from '@/firstRequests'
 import { LOGIN_ROUTE } from '@/launchRule'
 import { getToken } from './auth'
 import { tools } from './tools'
 
 /** The kind of client, sent as the `identify` header of every request. */
-export const CLIENT_IDENTIFY = 4
+export { CLIENT_IDENTIFY }
 
 export interface Delivery<T> {
   answer: HttpResponse<T>
@@ -41,6 +42,13 @@ export async function deliver<T = unknown>(
     header: { ...options.header, identify: CLIENT_IDENTIFY, token },
   })
   return { answer, token }
+}
+
+/** Sends, with the same headers, a query that a page about to open will make; only in a session. */
+export function prefetchDelivery(options: HttpRequestOptions): void {
+  const token = getToken()
+  if (!token) return
+  prefetchRequest({ ...options, header: { ...options.header, identify: CLIENT_IDENTIFY, token } })
 }
 
 /**

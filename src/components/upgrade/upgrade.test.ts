@@ -55,8 +55,9 @@ enableAutoUnmount(afterEach)
 async function open() {
   const wrapper = mount(Upgrade, { attachTo: document.body })
   await vi.waitFor(() => expect(lastRequest('/kvhq/app/config/selectUpToDate')).toBeTruthy())
-  // the notice loads its sanitizer first; under a full test run that takes more than a tick
-  await import('@/utils/html')
+  // the notice loads its sanitizer and its popup first; under a full test run that takes more
+  // than a tick
+  await Promise.all([import('@/utils/html'), import('./UpgradeNotice.vue')])
   await flushPromises()
   const notice = () => wrapper.find('.upgrade__notice')
   return {

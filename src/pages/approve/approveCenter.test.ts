@@ -36,6 +36,12 @@ const page = () => app.top()
 const cards = () => [...page().querySelectorAll<HTMLElement>('.approval-card')]
 const ids = () => cards().map((c) => c.dataset.id)
 const requestsTo = (path: string) => db.requests.filter((r) => r.path === path)
+
+/** Opens a filter; its chooser is fetched when a filter is first opened, so wait for it. */
+async function openFilter(key: string, ready = '.van-picker') {
+  await tap(page(), `[data-filter="${key}"]`)
+  await until(() => document.body.querySelector(ready) !== null)
+}
 const batchBar = () => page().querySelector('.batch-bar')
 
 async function openCentre(userId = 'u001') {
@@ -47,6 +53,8 @@ describe('approval centre, "我审批的"', () => {
   it('lists what waits for the user, newest first, each with its check row', async () => {
     await openCentre()
     expect(lastRequest(MINE)!.body).toEqual({ type: 1, status: 0, startTime: '', endTime: '', userId: [] })
+    // sent as the page's chunk was fetched; the list took that answer and asked no second time
+    expect(requestsTo(MINE)).toHaveLength(1)
     const titles = texts(page(), '.approval-card__title')
     expect(titles[0]).toBe('黄诗涵的家装列表申请')
     expect(cards().every((c) => c.querySelector('.batch-check'))).toBe(true)
@@ -175,17 +183,15 @@ describe('approval centre, "我审批的"', () => {
     await openCentre()
     await tap(page(), '.list-state__error .van-button')
     expect(cards().length).toBeGreaterThan(0)
-    await tap(page(), '[data-filter="template"]')
-    await settle()
+    await openFilter('template', '.van-picker-column__item')
     expect(texts(document.body, '.van-picker-column__item')).toContain('人事审批')
-    await tap(page(), '[data-filter="applicant"]')
-    await settle()
+    await openFilter('applicant', '.communication__row')
     expect(document.body.querySelectorAll('.communication__row').length).toBeGreaterThan(0)
   })
 
   it('three quick taps on applicants load once, 800 ms after the last; other tabs keep their own', async () => {
     await openCentre()
-    await tap(page(), '[data-filter="applicant"]')
+    await openFilter('applicant', '.communication__row')
     const before = requestsTo(MINE).length
     const people = [...document.body.querySelectorAll<HTMLElement>('.communication__row')]
     for (const person of people.slice(0, 3)) {
@@ -210,7 +216,7 @@ describe('approval centre, "我审批的"', () => {
     await openCentre()
     await tap(page(), '.approval-card .batch-check')
     expect(batchBar()).not.toBeNull()
-    await tap(page(), '[data-filter="template"]')
+    await openFilter('template')
     await tap(document.body, '.van-picker__confirm')
     expect(lastRequest(MINE)!.body).toMatchObject({ approvalFunctionType: '', approvalType: '' })
     expect(batchBar()).toBeNull()
@@ -335,19 +341,22 @@ describe('approval centre, "已提交"', () => {
       },
     }) as ApprovalMessage
 
+  /** "已提交" comes with its tab: wait for its list. */
+  async function chooseSubmitted() {
+    await tap(page(), '[data-footer="已提交"]')
+    await until(() => page().querySelector('.approve-submit') !== null)
+  }
+
   async function openSubmitted() {
     await openCentre()
-    await tap(page(), '[data-footer="已提交"]')
-    await settle()
+    await chooseSubmitted()
   }
 
   it('its template chooser asks for the templates again when they failed', async () => {
     await openCentre()
     server.use(http.get(apiPath('/kv/dict/selectAllList'), () => HttpResponse.error(), { once: true }))
-    await tap(page(), '[data-footer="已提交"]')
-    await settle()
-    await tap(page(), '[data-filter="template"]')
-    await settle()
+    await chooseSubmitted()
+    await openFilter('template', '.van-popup .van-picker-column__item')
     expect(texts(document.body, '.van-popup .van-picker-column__item')).toContain('人事审批')
   })
 
@@ -393,7 +402,7 @@ describe('approval centre, "已提交"', () => {
     await openSubmitted()
     expect(page().querySelector('.van-empty')).not.toBeNull()
     server.use(http.post(apiPath(SUBMITTED), () => HttpResponse.error(), { once: true }))
-    await tap(page(), '[data-filter="status"]')
+    await openFilter('status')
     await tap(document.body, '.van-picker__confirm')
     expect(toasts()).toContain('网络异常，请稍后重试')
     await tap(page(), '.list-state__error .van-button')

@@ -17,6 +17,7 @@ describe('home-decoration menu', () => {
       '录入家装',
     ])
     await f.tap(f.top().querySelector(`[data-tile="${tile}"]`))
-    await vi.waitFor(() => expect(app.router.top.value?.route).toBe(route))
+    // the first opening compiles the form and its approval block in the test run
+    await vi.waitFor(() => expect(app.router.top.value?.route).toBe(route), { timeout: 5000 })
   })
 })

@@ -110,7 +110,7 @@ describe('workbench with null fields', () => {
     await open('pages/tabbar/staging')
     expectDrawn('工作台吧')
     expect(page().querySelector('[data-tile="审批记录"]')).not.toBeNull()
-    expect([...page().querySelectorAll('.van-badge')].map((b) => b.textContent)).not.toContain('null')
+    expect([...page().querySelectorAll('.count-badge')].map((b) => b.textContent)).not.toContain('null')
   })
 })
 

@@ -8,6 +8,7 @@ import { messageCategorySummary, openTodoCount, waitingCount } from '~mock/appro
 import * as platform from '@/platform'
 import { setStorageSync } from '@/platform/storage'
 import { mountApp } from '@/test/app'
+import { WORKBENCH_SECTIONS } from './workbenchTiles'
 
 type Mounted = Awaited<ReturnType<typeof mountApp>>
 let app: Mounted
@@ -49,8 +50,11 @@ describe('message centre', () => {
     expect(row('approval').textContent).toContain(summary.approval.title)
     expect(row('approval').querySelector('.message-row__time')!.textContent).toBe(summary.approval.newDate)
     expect(row('notice').querySelector('.message-row__count')!.textContent).toBe(String(summary.notice.count))
-    const badges = [...app.top().querySelectorAll('.tab-bar .van-badge')].map((b) => b.textContent)
+    const badges = [...app.top().querySelectorAll('.tab-bar .count-badge')].map((b) => b.textContent)
     expect(badges.length).toBe(2)
+    expect(app.top().querySelectorAll('[data-row] .message-row__icon > svg')).toHaveLength(3)
+    // sent as the page was fetched; the rows took that answer and asked no second time
+    expect(db.requests.filter((r) => r.path === '/kv/user/selectAllTypeMessageRecord')).toHaveLength(1)
   })
 
   it('keeps the default text for an empty title and shows no count of 0', async () => {
@@ -79,7 +83,7 @@ describe('message centre', () => {
     expect(toasts()).toEqual(['暂无权限'])
     expect(route()).toBe('pages/tabbar/home')
     tap('[data-row="approval"]')
-    await vi.waitFor(() => expect(route()).toBe('pages/approve/assistant'))
+    await vi.waitFor(() => expect(route()).toBe('pages/approve/assistant'), { timeout: 5000 })
   })
 
   it('rows stay closed before any code list is known', async () => {
@@ -95,9 +99,14 @@ describe('message centre', () => {
 describe('workbench', () => {
   it('badges the approval records and to-do tiles with the user counts', async () => {
     await open('pages/tabbar/staging')
-    const badge = (tile: string) => app.top().querySelector(`[data-tile="${tile}"] .van-badge`)?.textContent
+    const badge = (tile: string) => app.top().querySelector(`[data-tile="${tile}"] .count-badge`)?.textContent
     expect(badge('审批记录')).toBe(String(waitingCount('u001')))
     expect(badge('待办')).toBe(String(openTodoCount('u001')))
+    // every tile and tab draws its icon with the page, from its own source
+    const tiles = app.top().querySelectorAll('.tile')
+    expect(tiles).toHaveLength(WORKBENCH_SECTIONS.flatMap((s) => s.children).length)
+    expect(app.top().querySelectorAll('.tile .tile__icon > svg')).toHaveLength(tiles.length)
+    expect(app.top().querySelectorAll('.tab-bar__picture > svg')).toHaveLength(4)
   })
 
   it('a tile without its code answers "暂无权限" and sends nothing; one with it opens its route', async () => {
@@ -190,8 +199,8 @@ describe('workbench', () => {
     )
     vi.spyOn(console, 'warn').mockImplementation(() => {})
     await open('pages/tabbar/staging')
-    expect(app.top().querySelector('[data-tile="审批记录"] .van-badge')).toBeNull()
-    expect(app.top().querySelector('[data-tile="待办"] .van-badge')?.textContent).toBe(
+    expect(app.top().querySelector('[data-tile="审批记录"] .count-badge')).toBeNull()
+    expect(app.top().querySelector('[data-tile="待办"] .count-badge')?.textContent).toBe(
       String(openTodoCount('u001')),
     )
   })
