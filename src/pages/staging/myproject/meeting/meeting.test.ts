@@ -8,6 +8,7 @@ import {
   openPage,
   page,
   quietFeedback,
+  requestsTo,
   seedDraft,
   settle,
   toasts,
@@ -34,6 +35,14 @@ describe('the step shell', () => {
       )
     },
   )
+
+  it('a step opened without a project asks for nothing and relaunches the project list', async () => {
+    app = await openPage('pages/staging/myproject/meeting/meeting3')
+    await vi.waitFor(() =>
+      expect(app.router.stack.map((e) => e.route)).toEqual(['pages/staging/myproject/project-list']),
+    )
+    expect(requestsTo('/uni/project/selectById/')).toHaveLength(0)
+  })
 
   it('a status request without answer says so, restores nothing and can be tried again', async () => {
     seedDraft({ projectId: UNDER_REVIEW, accessName: '黄伟强' })

@@ -19,6 +19,11 @@ export function useMeetStep(restore?: (draft: ProjectMeet) => void) {
   const state = ref<StepState>('loading')
 
   async function guard(): Promise<void> {
+    // opened without a project (by its address): no project is under review
+    if (!projectId.value) {
+      void tools.relaunch(PROJECT_LIST)
+      return
+    }
     state.value = 'loading'
     let status: unknown
     try {
