@@ -275,7 +275,7 @@ function retailDetail(id: unknown) {
   return ok({
     ...retailListFields(p),
     categoryTreeName: `${categoryName(p.categoryId)}`,
-    specification: p.specification,
+    specification: p.variant,
     unit: p.unit,
     productBarCode: p.productBarCode,
     inventoryEndTime: stamp,

@@ -56,7 +56,7 @@ export const TYPE_IDS = new Set(
   ),
 )
 
-// [id, name, brand, specification, cost price]
+// [id, name, brand, size or model, cost price]
 const PRODUCTS: [string, string, string, string, number | string | null][] = [
   ['p001', '智能指纹门锁', 'b01', 'K8 Pro', 980],
   ['p002', '实木复合地板', 'b02', '1215*195*15mm', 168],

@@ -41,7 +41,8 @@ export interface RetailProductRow {
   monthlySales: number
   categoryId: string
   supplierId: string
-  specification: string
+  /** the product's size or flavour, as sold ("550ml") */
+  variant: string
   unit: string
   productBarCode: string
   salesNum: number
@@ -277,7 +278,7 @@ const SHOPS: ShopRow[] = [
   },
 ]
 
-// name, category, supplier, price, specification, unit, bar code, picture
+// name, category, supplier, price, size or flavour, unit, bar code, picture
 const RETAIL_CATALOGUE: [string, string, string, number, string, string, string, string][] = [
   ['农夫山泉饮用天然水', 'rc1', 'sp1', 2, '550ml', '瓶', '6921168509256', 'goods-water'],
   ['可口可乐', 'rc1', 'sp2', 3.5, '330ml', '罐', '6928804011142', 'goods-drink'],
@@ -391,7 +392,7 @@ function seedRetail(shop: ShopRow, count: number, offset: number): RetailProduct
         monthlySales: 20 + ((i * 37 + offset * 11) % 180),
         categoryId,
         supplierId,
-        specification: spec,
+        variant: spec,
         unit,
         productBarCode: code,
         salesNum: 300 + ((i * 131 + offset * 17) % 900),

@@ -98,7 +98,7 @@ export interface ListPage<T> {
 /** One ordered item. */
 export interface ShopOrderItem {
   productName: string | null
-  /** specification values joined by "," */
+  /** the item's options as chosen (size, flavour, …), joined by "," */
   specificationName?: string | null
   productUnitPrice?: number | string | null
   productNum?: number | null

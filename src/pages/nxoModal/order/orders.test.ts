@@ -202,7 +202,7 @@ describe('order detail', () => {
     expect(String(opened.mock.calls[0][0])).toContain('position=113.94572%2C22.529455')
   })
 
-  it('shows the pickup code and point of an order awaiting pickup, and the items’ specifications', async () => {
+  it('shows the pickup code and point of an order awaiting pickup, and the options chosen for each item', async () => {
     await open('pages/nxoModal/order/details?orderId=s101-o001')
     expect(f.text()).toContain('自提码')
     expect(f.text()).toContain('自提点')
