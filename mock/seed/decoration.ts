@@ -75,12 +75,12 @@ const PRODUCTS: [string, string, string, string, number | string | null][] = [
 const brandName = (id: string) => BRANDS.find((b) => b.id === id)?.brandName ?? ''
 
 export const CATALOGUE: (DecorationCatalogueProduct & { typeId: string })[] = PRODUCTS.map(
-  ([productId, productName, brandId, productSpecification, costPrice], i) => ({
+  ([productId, productName, brandId, size, costPrice], i) => ({
     productId,
     productName,
     brandId,
     brandName: brandName(brandId),
-    productSpecification,
+    productSpecification: size,
     costPrice,
     typeId: ['t111', 't111', 't311', 't312', 't121', 't11', 't211', 't2', 't22', 't312', 't121', 't1'][i],
   }),
