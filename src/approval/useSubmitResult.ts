@@ -1,7 +1,8 @@
 // Sending an application and telling its outcome in the result dialog of the form's footer.
 import { reactive, ref } from 'vue'
 import type { ModalGather } from '@/components/resultModal.vue'
-import { hideLoading, showLoading, showToast, usePageLife } from '@/platform'
+import { showToast, usePageLife } from '@/platform'
+import { useLoadingMask } from '@/composables/useLoadingMask'
 import { reportNoAnswer } from '@/utils/noAnswer'
 import { tools } from '@/utils/tools'
 
@@ -27,13 +28,15 @@ export function useSubmitResult(options: SubmitResultOptions = {}) {
   const modalGather = reactive<ModalGather>({ show: false, type: 'success', text: '' })
   const submitting = ref(false)
   const life = usePageLife()
+  // a form that was left takes its mask along; a later answer leaves another page's mask up
+  const loading = mask ? useLoadingMask() : null
   let succeeded = false
 
   async function send(call: () => Promise<unknown>) {
     // a success leaves the page, perhaps a moment later: a tap meanwhile sends it no second time
     if (submitting.value || succeeded) return
     submitting.value = true
-    if (mask) showLoading({ title: '加载中', mask: true })
+    loading?.hold()
     try {
       await call()
       succeeded = true
@@ -46,8 +49,7 @@ export function useSubmitResult(options: SubmitResultOptions = {}) {
       if (failureDialog && life.isOpen())
         Object.assign(modalGather, { show: true, type: 'error', text: failureText?.(failure) || '提交失败' })
     } finally {
-      // a form that was left took its mask along; the one shown now is another page's
-      if (mask && life.isOpen()) hideLoading()
+      loading?.release()
       submitting.value = false
     }
   }

@@ -1,7 +1,7 @@
 // One loading mask for overlapping requests of a page: shown by the first, hidden when the
 // last of them ends, so one early answer never uncovers a page that is still loading.
 import { getCurrentInstance, onUnmounted } from 'vue'
-import { hideLoading, showLoading } from '@/platform'
+import { hideLoading, onUnload, showLoading } from '@/platform'
 
 export interface LoadingMask {
   hold(): void
@@ -18,12 +18,16 @@ export function useLoadingMask(title = '加载中'): LoadingMask {
   const release = () => {
     if (holds > 0 && --holds === 0) hideLoading()
   }
-  // A page closed while its request runs must not leave the mask over the next page.
-  if (getCurrentInstance())
-    onUnmounted(() => {
-      if (holds > 0) hideLoading()
-      holds = 0
-    })
+  // A page closed while its request runs must not leave the mask over the next page, and its
+  // answer coming later must not take away the mask another page shows by then.
+  const end = () => {
+    if (holds > 0) hideLoading()
+    holds = 0
+  }
+  if (getCurrentInstance()) {
+    onUnload(end)
+    onUnmounted(end)
+  }
   return {
     hold,
     release,

@@ -5,7 +5,8 @@ import { computed, reactive, ref, shallowRef } from 'vue'
 import { approveApi } from '@/api/approve'
 import type { ApprovalHeader, ApprovalStepRecord, DecisionCode, Id } from '@/api/approveTypes'
 import { useLatest } from '@/composables/useLatest'
-import { hideLoading, onLoad, onShow, showLoading, showToast, usePageLife, type Query } from '@/platform'
+import { onLoad, onShow, showToast, usePageLife, type Query } from '@/platform'
+import { useLoadingMask } from '@/composables/useLoadingMask'
 import { rootGetters } from '@/store'
 import { reportNoAnswer } from '@/utils/noAnswer'
 
@@ -60,6 +61,8 @@ export const BACK_DELAY = 1250
 export function useDetailPage<R extends object>(options: DetailOptions<R>) {
   const latest = useLatest()
   const life = usePageLife()
+  // a page left while a decision is sent takes its mask along (see useLoadingMask)
+  const mask = useLoadingMask('处理中')
   // hasSubmit 2: a read-only view (the deal ledger's), without the decision buttons
   const query = reactive({ id: '', applicationStatus: '', hasSubmit: '1' })
   // Before the first answer: no header and, with a state of 1, no bar.
@@ -140,9 +143,7 @@ export function useDetailPage<R extends object>(options: DetailOptions<R>) {
   async function confirm() {
     if (sending.value) return
     sending.value = true
-    showLoading({ title: '处理中', mask: true })
-    // a page left meanwhile took its mask along; the mask shown now is another page's
-    const unmask = () => life.isOpen() && hideLoading()
+    mask.hold()
     const applyId = (options.applyIdFrom === 'record' ? record.value.id : query.id) as Id
     try {
       await approveApi.approvalApply([
@@ -158,7 +159,7 @@ export function useDetailPage<R extends object>(options: DetailOptions<R>) {
     } catch (failure) {
       sending.value = false
       if (failure instanceof Error) {
-        unmask()
+        mask.release()
         reportNoAnswer(failure)
         return
       }
@@ -166,7 +167,7 @@ export function useDetailPage<R extends object>(options: DetailOptions<R>) {
       // application may have been decided elsewhere, so the page shows it as it stands now.
       popup.show = false
       await load()
-      unmask()
+      mask.release()
       return
     }
     // The decision is recorded from here on: nothing below may offer to send it again.
@@ -174,7 +175,7 @@ export function useDetailPage<R extends object>(options: DetailOptions<R>) {
     staleAfterDecision.value = true
     const fresh = await load()
     if (fresh) staleAfterDecision.value = false
-    unmask()
+    mask.release()
     showToast({ title: '处理成功', icon: 'success' })
     sending.value = false
     // cancelled when the page closes first: the back would close the page under it
