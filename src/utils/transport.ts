@@ -28,6 +28,13 @@ export interface Delivery<T> {
   token: string
 }
 
+// One place adds the two headers: an early answer is claimed only by a request with the very
+// same headers, so the prefetch and the request itself must never write them differently.
+const signed = (options: HttpRequestOptions, token: string): HttpRequestOptions => ({
+  ...options,
+  header: { ...options.header, identify: CLIENT_IDENTIFY, token },
+})
+
 /**
  * Sends one request with the `identify` and `token` headers over `headers`; rejects with the
  * platform's NetworkError only when no answer arrives. `token` is the stored one unless given
@@ -37,10 +44,7 @@ export async function deliver<T = unknown>(
   options: HttpRequestOptions,
   token: string = getToken(),
 ): Promise<Delivery<T>> {
-  const answer = await send<T>({
-    ...options,
-    header: { ...options.header, identify: CLIENT_IDENTIFY, token },
-  })
+  const answer = await send<T>(signed(options, token))
   return { answer, token }
 }
 
@@ -48,7 +52,7 @@ export async function deliver<T = unknown>(
 export function prefetchDelivery(options: HttpRequestOptions): void {
   const token = getToken()
   if (!token) return
-  prefetchRequest({ ...options, header: { ...options.header, identify: CLIENT_IDENTIFY, token } })
+  prefetchRequest(signed(options, token))
 }
 
 /**
