@@ -6,16 +6,11 @@
 import type * as Leaflet from 'leaflet'
 import type { MarkerClusterGroup } from 'leaflet.markercluster'
 import { loadOnce } from './loadOnce'
+import { DEFAULT_CENTER, loadLeaflet, plainGrid } from './leafletKit'
 import './mapView.css'
 import type { Position } from './position'
 
-type MapKit = typeof Leaflet
-
-const loadKit = loadOnce(async (): Promise<MapKit> => {
-  const [leaflet] = await Promise.all([import('leaflet'), import('leaflet/dist/leaflet.css')])
-  // the package is a UMD bundle: its namespace may come as the default export
-  return ((leaflet as unknown as { default?: MapKit }).default ?? leaflet) as MapKit
-})
+export { DEFAULT_CENTER }
 
 const loadClusters = loadOnce(() => import('leaflet.markercluster'))
 
@@ -72,43 +67,11 @@ export interface MapView {
   destroy(): void
 }
 
-/** Where the map opens without a centre of its own: the middle of Shenzhen. */
-export const DEFAULT_CENTER: Position = { latitude: 22.5431, longitude: 114.0579 }
-
 const toLatLng = (p: Position): [number, number] => [p.latitude, p.longitude]
-
-function gridLayer(L: MapKit) {
-  // a light ground with thin lines, so a drag can be seen without any tiles
-  const Grid = L.GridLayer.extend({
-    createTile() {
-      const tile = document.createElement('canvas')
-      const size = this.getTileSize()
-      tile.width = size.x
-      tile.height = size.y
-      const ctx = tile.getContext('2d')
-      if (ctx) {
-        ctx.fillStyle = '#f2f0ea'
-        ctx.fillRect(0, 0, size.x, size.y)
-        ctx.strokeStyle = '#dcd8cc'
-        ctx.lineWidth = 1
-        for (let i = 0; i <= size.x; i += size.x / 4) {
-          ctx.beginPath()
-          ctx.moveTo(i, 0)
-          ctx.lineTo(i, size.y)
-          ctx.moveTo(0, i)
-          ctx.lineTo(size.x, i)
-          ctx.stroke()
-        }
-      }
-      return tile
-    },
-  })
-  return new Grid()
-}
 
 /** Draws a map in the element; rejects when the map kit cannot be fetched. */
 export async function createMapView(el: HTMLElement, options: MapViewOptions): Promise<MapView> {
-  const L = await loadKit()
+  const L = await loadLeaflet()
   const clusterKit = options.clusters ? await loadClusters() : null
   const map = L.map(el, {
     zoomControl: false,
@@ -118,7 +81,7 @@ export async function createMapView(el: HTMLElement, options: MapViewOptions): P
   })
   map.setView(toLatLng(options.center ?? DEFAULT_CENTER), options.scale ?? 16)
   if (options.tiles) L.tileLayer(options.tiles, { maxZoom: 19, subdomains: '1234' }).addTo(map)
-  else gridLayer(L).addTo(map)
+  else plainGrid(L).addTo(map)
 
   const plain = L.layerGroup().addTo(map)
   let clusters: MarkerClusterGroup | null = null
