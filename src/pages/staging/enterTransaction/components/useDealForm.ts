@@ -11,6 +11,7 @@ import { projectApi } from '@/api/project'
 import { storeApi, type DealTypeOption, type HouseDealRecord, type StoreRecord } from '@/api/store'
 import { houseDealType } from '@/approval/approveText'
 import { useLatest } from '@/composables/useLatest'
+import { presentRows } from '@/composables/presentRows'
 import { hideLoading, onLoad, showLoading, showModal, showToast, usePageLife, type Query } from '@/platform'
 import { rootGetters, useUserStore } from '@/store'
 import { FormValidator } from '@/utils/formValidator'
@@ -157,8 +158,7 @@ export function useDealForm() {
   async function getallhouse() {
     try {
       const list = await projectApi.selectallHouse({ status: 2 })
-      if (Array.isArray(list))
-        loupangData.value = list.filter(Boolean).map((p) => ({ id: p.id ?? '', name: p.name ?? '' }))
+      loupangData.value = presentRows(list).map((p) => ({ id: p.id ?? '', name: p.name ?? '' }))
     } catch (failure) {
       reportNoAnswer(failure)
     }
@@ -167,7 +167,7 @@ export function useDealForm() {
   async function getallstore() {
     try {
       const list = await storeApi.selectallStore({ status: 0 })
-      if (Array.isArray(list)) houseData.value = list.filter(Boolean)
+      houseData.value = presentRows(list)
     } catch (failure) {
       reportNoAnswer(failure)
     }
@@ -181,11 +181,12 @@ export function useDealForm() {
   async function getCompanyPersonnel() {
     try {
       const answer = await organizationApi.selectEmployee()
-      const list = answer?.kvSimpUserList
-      if (!Array.isArray(list)) return
-      companyPersonnel.value = list
-        .filter(Boolean)
-        .map((e) => ({ ...e, kvUserName: e.userName ?? '', checkbox: false, delect: true }))
+      companyPersonnel.value = presentRows(answer?.kvSimpUserList).map((e) => ({
+        ...e,
+        kvUserName: e.userName ?? '',
+        checkbox: false,
+        delect: true,
+      }))
       if (text(formData.value.channelOwnership)) ownerName()
     } catch (failure) {
       reportNoAnswer(failure)
@@ -199,7 +200,7 @@ export function useDealForm() {
     try {
       const list = await storeApi.getTypebyhouseId(housesId)
       if (!current()) return
-      successTypeData.value = (Array.isArray(list) ? list.filter(Boolean) : []).map((t) => ({
+      successTypeData.value = presentRows(list).map((t) => ({
         ...t,
         name: t.label,
       }))
