@@ -6,10 +6,11 @@
 import { computed, reactive, ref, shallowRef } from 'vue'
 import { approveApi } from '@/api/approve'
 import type { Id, ReapplyEnvelope } from '@/api/approveTypes'
-import { organizationApi, type EmployeeRecord } from '@/api/organization'
+import { organizationApi } from '@/api/organization'
 import { projectApi } from '@/api/project'
 import { storeApi, type DealTypeOption, type HouseDealRecord, type StoreRecord } from '@/api/store'
 import { houseDealType } from '@/approval/approveText'
+import { toPersonnel, type PersonnelEntry } from '@/approval/useApprove'
 import { useLatest } from '@/composables/useLatest'
 import { presentRows } from '@/composables/presentRows'
 import { hideLoading, onLoad, showLoading, showModal, showToast, usePageLife, type Query } from '@/platform'
@@ -80,13 +81,6 @@ export const dealValidator = new FormValidator<DealForm>({
   esateStoreAccount: { required: true, message: '请输入地产开户账号' },
   esateStoreBankBranch: { required: true, message: '请输入地产开户行支行' },
 })
-
-/** A person of the channel-owner picker. */
-export interface PersonnelEntry extends EmployeeRecord {
-  kvUserName: string
-  checkbox: boolean
-  delect: boolean
-}
 
 export interface NamedOption {
   id: Id
@@ -181,12 +175,7 @@ export function useDealForm() {
   async function getCompanyPersonnel() {
     try {
       const answer = await organizationApi.selectEmployee()
-      companyPersonnel.value = presentRows(answer?.kvSimpUserList).map((e) => ({
-        ...e,
-        kvUserName: e.userName ?? '',
-        checkbox: false,
-        delect: true,
-      }))
+      companyPersonnel.value = toPersonnel(answer?.kvSimpUserList)
       if (text(formData.value.channelOwnership)) ownerName()
     } catch (failure) {
       reportNoAnswer(failure)
