@@ -82,11 +82,18 @@ const asWire = ({ userId: _owner, ...store }: SeedStore) => ({ ...store })
 
 // Statistics ---------------------------------------------------------------------------------
 
-/** The stores made within a date range ("" leaves a side open); a string says what is wrong. */
-function storesMadeBetween(body: Body): SeedStore[] | string {
+/** The body's date range as milliseconds ("" leaves a side open); a string says what is wrong. */
+function dateRange(body: Body): [start: number, end: number] | string {
   const start = isBlank(body.startTime) ? -Infinity : moment(body.startTime)
   const end = isBlank(body.endTime) ? Infinity : moment(body.endTime, true)
-  if (start === null || end === null) return '日期格式不正确'
+  return start === null || end === null ? '日期格式不正确' : [start, end]
+}
+
+/** The stores made within the body's date range; a string says what is wrong. */
+function storesMadeBetween(body: Body): SeedStore[] | string {
+  const range = dateRange(body)
+  if (typeof range === 'string') return range
+  const [start, end] = range
   if (start > end) return '开始时间不能晚于结束时间'
   return storeList().filter((s) => {
     const t = moment(s.createTime)!
@@ -128,9 +135,9 @@ function ledger(body: Body, user: SeedUser) {
   if (!isBlank(body.status) && !DEAL_STATES.includes(Number(body.status))) return '状态不正确'
   if (!Array.isArray(body.userIdList)) return '记录人格式不正确'
   const recorders = body.userIdList.map(String)
-  const start = isBlank(body.startTime) ? -Infinity : moment(body.startTime)
-  const end = isBlank(body.endTime) ? Infinity : moment(body.endTime, true)
-  if (start === null || end === null) return '日期格式不正确'
+  const range = dateRange(body)
+  if (typeof range === 'string') return range
+  const [start, end] = range
   const team = teamOf(user.id)
   const data = approvalData()
   return data.applications

@@ -19,6 +19,10 @@ export type UploadEntry = UploadedFile | string
 export const addressOf = (entry: UploadEntry): string =>
   typeof entry === 'string' ? entry : String(entry?.path ?? '')
 
+/** The addresses of an uploader's list; an entry without one is left out. */
+export const addressesOf = (entries: readonly UploadEntry[] | null | undefined): string[] =>
+  (entries ?? []).map(addressOf).filter((address) => address !== '')
+
 export const nameOf = (entry: UploadEntry): string =>
   typeof entry === 'string' ? entry : String(entry?.name ?? entry?.path ?? '')
 

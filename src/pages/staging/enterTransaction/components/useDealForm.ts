@@ -6,11 +6,13 @@
 import { computed, reactive, ref, shallowRef } from 'vue'
 import { approveApi } from '@/api/approve'
 import type { Id, ReapplyEnvelope } from '@/api/approveTypes'
-import { organizationApi, type EmployeeRecord } from '@/api/organization'
+import { organizationApi } from '@/api/organization'
 import { projectApi } from '@/api/project'
 import { storeApi, type DealTypeOption, type HouseDealRecord, type StoreRecord } from '@/api/store'
 import { houseDealType } from '@/approval/approveText'
+import { toPersonnel, type PersonnelEntry } from '@/approval/useApprove'
 import { useLatest } from '@/composables/useLatest'
+import { presentRows } from '@/composables/presentRows'
 import { hideLoading, onLoad, showLoading, showModal, showToast, usePageLife, type Query } from '@/platform'
 import { rootGetters, useUserStore } from '@/store'
 import { FormValidator } from '@/utils/formValidator'
@@ -79,13 +81,6 @@ export const dealValidator = new FormValidator<DealForm>({
   esateStoreAccount: { required: true, message: '请输入地产开户账号' },
   esateStoreBankBranch: { required: true, message: '请输入地产开户行支行' },
 })
-
-/** A person of the channel-owner picker. */
-export interface PersonnelEntry extends EmployeeRecord {
-  kvUserName: string
-  checkbox: boolean
-  delect: boolean
-}
 
 export interface NamedOption {
   id: Id
@@ -157,8 +152,7 @@ export function useDealForm() {
   async function getallhouse() {
     try {
       const list = await projectApi.selectallHouse({ status: 2 })
-      if (Array.isArray(list))
-        loupangData.value = list.filter(Boolean).map((p) => ({ id: p.id ?? '', name: p.name ?? '' }))
+      loupangData.value = presentRows(list).map((p) => ({ id: p.id ?? '', name: p.name ?? '' }))
     } catch (failure) {
       reportNoAnswer(failure)
     }
@@ -167,7 +161,7 @@ export function useDealForm() {
   async function getallstore() {
     try {
       const list = await storeApi.selectallStore({ status: 0 })
-      if (Array.isArray(list)) houseData.value = list.filter(Boolean)
+      houseData.value = presentRows(list)
     } catch (failure) {
       reportNoAnswer(failure)
     }
@@ -181,11 +175,7 @@ export function useDealForm() {
   async function getCompanyPersonnel() {
     try {
       const answer = await organizationApi.selectEmployee()
-      const list = answer?.kvSimpUserList
-      if (!Array.isArray(list)) return
-      companyPersonnel.value = list
-        .filter(Boolean)
-        .map((e) => ({ ...e, kvUserName: e.userName ?? '', checkbox: false, delect: true }))
+      companyPersonnel.value = toPersonnel(answer?.kvSimpUserList)
       if (text(formData.value.channelOwnership)) ownerName()
     } catch (failure) {
       reportNoAnswer(failure)
@@ -199,7 +189,7 @@ export function useDealForm() {
     try {
       const list = await storeApi.getTypebyhouseId(housesId)
       if (!current()) return
-      successTypeData.value = (Array.isArray(list) ? list.filter(Boolean) : []).map((t) => ({
+      successTypeData.value = presentRows(list).map((t) => ({
         ...t,
         name: t.label,
       }))

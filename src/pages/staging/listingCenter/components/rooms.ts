@@ -65,10 +65,6 @@ export function splitList(value: unknown): string[] {
 /** The addresses of a stored list: empty entries are no pictures. */
 export const splitAddresses = (value: unknown) => splitList(value).filter((a) => a.trim() !== '')
 
-/** The uploader's list as addresses: an entry's `path`, or the entry itself. */
-export const addressesOf = (file: readonly (string | { path?: string | null })[] | null | undefined) =>
-  (file ?? []).map((f) => (typeof f === 'string' ? f : String(f?.path ?? ''))).filter((a) => a !== '')
-
 /** A room's letting states, in the tabs' order. */
 export const HIRE_TABS: { code: RoomHireStatus; text: string }[] = [
   { code: 3, text: '未承租' },
