@@ -142,10 +142,6 @@ export function blankRelatedPerson(customerId: string): TsqRelatedPersonRecord {
   }
 }
 
-/** A comma-joined address list as a list; the empty text gives none. */
-export const addressesOf = (joined: unknown): string[] =>
-  typeof joined === 'string' && joined !== '' ? joined.split(',').filter((a) => a !== '') : []
-
 // Answers ---------------------------------------------------------------------------------
 
 type Form = Record<string, unknown>

@@ -73,6 +73,13 @@ describe('QR popup', () => {
     expect(save).toHaveBeenLastCalledWith(expect.any(Blob), expect.stringMatching(/\.png$/))
     expect(toasts()).toEqual(['保存失败', '保存成功'])
   })
+
+  it('a code the library cannot draw says "二维码生成失败", not a network failure', async () => {
+    toCanvas.mockRejectedValueOnce(new Error('The amount of data is too big to be stored in a QR Code'))
+    await opened({ url: 'x'.repeat(8000), title: '二维码生成成功', subtitle: 's' })
+    expect(toasts()).toEqual(['二维码生成失败'])
+    expect(document.querySelector('.tsq-code__loading')).not.toBeNull()
+  })
 })
 
 describe('text popup', () => {

@@ -115,6 +115,21 @@ describe('related persons', () => {
     expect(sent()!.tsqCustomerUpdateDTOS[0].tsqCustomerFile.id).toBe('tpf1a')
   })
 
+  it('a person stored without documents opens with blank document lists of its own, after a reset too', async () => {
+    tsqData().persons.get('tc001')![0].tsqCustomerFile = null as never
+    app = await openPage(`${OTHER}?id=tc001`)
+    await open(cards()[0])
+    expect(d.files('householdRegister', cards()[0])).toBe(0)
+    await d.upload('householdRegister', 'hukou.pdf', cards()[0])
+    await d.tap('重置', cards()[0])
+    expect(d.files('householdRegister', cards()[0])).toBe(0)
+    await d.tap('提交')
+    expect(sent()!.tsqCustomerUpdateDTOS[0].tsqCustomerFile).toMatchObject({
+      customerId: 'tc001',
+      householdRegister: '',
+    })
+  })
+
   it('the bin takes out one person, "清空" all; an empty list still names the customer', async () => {
     app = await openPage(`${OTHER}?id=tc001`)
     await d.tap('新增项')
