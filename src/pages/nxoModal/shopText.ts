@@ -1,6 +1,11 @@
-// The shop pages' code-to-text maps, and what the order pages read of an order.
+// The shop pages' code-to-text maps, the order pages' permission codes, and what the order
+// pages read of an order.
 import type { ShopOrderItem, ShopOrderRecord } from '@/api/shop'
 import { presentRows } from '@/composables/useList'
+
+/** The permission codes of the order pages: confirming a delivery or completion, and refunding. */
+export const ORDER_CONFIRM_CODE = 'KV-QX.OKK4N0XCILWB'
+export const ORDER_REFUND_CODE = 'KV-QX.S9YR42ZIAGR3'
 
 /** Order states. */
 export const orderStatusGather: Record<number, string> = {
