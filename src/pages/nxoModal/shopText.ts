@@ -1,6 +1,12 @@
-// The shop pages' code-to-text maps, and what the order pages read of an order.
+// The shop pages' code-to-text maps, the order pages' permission codes, and what the order
+// pages read of an order.
 import type { ShopOrderItem, ShopOrderRecord } from '@/api/shop'
+import { splitAddresses } from '@/components/attachmentList'
 import { presentRows } from '@/composables/useList'
+
+/** The permission codes of the order pages: confirming a delivery or completion, and refunding. */
+export const ORDER_CONFIRM_CODE = 'KV-QX.OKK4N0XCILWB'
+export const ORDER_REFUND_CODE = 'KV-QX.S9YR42ZIAGR3'
 
 /** Order states. */
 export const orderStatusGather: Record<number, string> = {
@@ -26,19 +32,14 @@ export const productStatusMap: Record<number, string> = { 0: '上架', 1: '下�
 export const textOf = (map: Record<number, string>, code: number | null | undefined) =>
   code == null ? '' : (map[code] ?? '')
 
-/** The first address of a list joined by ",". */
-export const firstPicture = (addresses: string | null | undefined) =>
-  String(addresses ?? '')
-    .split(',')
-    .map((a) => a.trim())
-    .find(Boolean) ?? ''
-
-/** Every address of a list joined by ",", in order. */
+/** Every address of a list joined by ",", in order; blanks around an address are dropped. */
 export const allPictures = (addresses: string | null | undefined) =>
-  String(addresses ?? '')
-    .split(',')
+  splitAddresses(addresses)
     .map((a) => a.trim())
     .filter(Boolean)
+
+/** The first address of a list joined by ",". */
+export const firstPicture = (addresses: string | null | undefined) => allPictures(addresses)[0] ?? ''
 
 /** The items of an order, retail or catering, whichever list the order carries; no empty entry. */
 export const orderItems = (order: ShopOrderRecord | null | undefined): ShopOrderItem[] =>

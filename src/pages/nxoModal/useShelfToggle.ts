@@ -18,13 +18,19 @@ export interface ShelfItem {
 }
 
 /** A retail product is on the shelf in state 0; catering codes it as status 1 (any non-zero). */
+export const retailOnShelf = (p: { productState?: number | null }) => p.productState === 0
+export const cateringOnShelf = (p: { status?: number | null }) => Number(p.status ?? 0) !== 0
+/** Only an on- or off-shelf retail product has a switch: a pre-sale or sold-out one has none. */
+export const retailSwitchable = (p: { productState?: number | null }) =>
+  p.productState === 0 || p.productState === 1
+
 export const retailShelf = (
   p: { productId: Id; productState?: number | null },
   stock: number | null | undefined,
 ) => ({
   productId: p.productId,
   stock,
-  onShelf: p.productState === 0,
+  onShelf: retailOnShelf(p),
 })
 export const cateringShelf = (
   p: { productId: Id; status?: number | null },
@@ -32,7 +38,7 @@ export const cateringShelf = (
 ) => ({
   productId: p.productId,
   stock,
-  onShelf: Number(p.status ?? 0) !== 0,
+  onShelf: cateringOnShelf(p),
 })
 
 export function useShelfToggle(options: {
