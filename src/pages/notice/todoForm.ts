@@ -1,7 +1,7 @@
 // The server-defined form of a to-do: reading its definition, its stored values, and the
 // values it sends back.
 import type { PendingFormField, PendingOption } from '@/api/pending'
-import { addressOf, type UploadEntry, type UploadedFile } from '@/components/upload-file/uploader'
+import { addressesOf, type UploadEntry, type UploadedFile } from '@/components/upload-file/uploader'
 
 export const isFileField = (field: PendingFormField) => field.type === 'file' || field.type === 'image'
 
@@ -95,8 +95,6 @@ export function storedValue(field: PendingFormField, value: unknown): FieldValue
   return typeof value === 'number' ? value : asText(value)
 }
 
-export const addressesOf = (entries: UploadEntry[]) => entries.map(addressOf).filter((a) => a !== '')
-
 /** What the back end stores: files as addresses joined by ",", the rest as they are. */
 export function buildObject(
   fields: PendingFormField[],
@@ -106,7 +104,7 @@ export function buildObject(
   const object: Record<string, unknown> = {}
   for (const field of fields) {
     object[field.fieldName] = isFileField(field)
-      ? addressesOf(savedFiles[field.fieldName] ?? []).join(',')
+      ? addressesOf(savedFiles[field.fieldName]).join(',')
       : values[field.fieldName]
   }
   return object
