@@ -13,7 +13,8 @@ import { houseDealType } from '@/approval/approveText'
 import { toPersonnel, type PersonnelEntry } from '@/approval/useApprove'
 import { useLatest } from '@/composables/useLatest'
 import { presentRows } from '@/composables/presentRows'
-import { hideLoading, onLoad, showLoading, showModal, showToast, usePageLife, type Query } from '@/platform'
+import { onLoad, showModal, showToast, usePageLife, type Query } from '@/platform'
+import { useLoadingMask } from '@/composables/useLoadingMask'
 import { rootGetters, useUserStore } from '@/store'
 import { FormValidator } from '@/utils/formValidator'
 import { reportNoAnswer } from '@/utils/noAnswer'
@@ -113,6 +114,7 @@ export function priceOf(value: unknown): number | undefined {
 
 export function useDealForm() {
   const life = usePageLife()
+  const submitMask = useLoadingMask('提交中')
   const user = useUserStore()
   const formData = ref<DealForm>(blankForm())
 
@@ -340,7 +342,7 @@ export function useDealForm() {
     form.purchasePrice = price.toFixed(2)
     const body = JSON.parse(JSON.stringify(form)) as DealForm
     if (pageType.value === 1) delete body.uniStoreOuter
-    showLoading({ title: '提交中', mask: true })
+    submitMask.hold()
     try {
       if (reapply.value) {
         // the back end decides the steps: a reapplication of a deal carries no step list
@@ -356,12 +358,12 @@ export function useDealForm() {
         await storeApi.enterTransaction(body)
       }
     } catch (failure) {
-      if (life.isOpen()) hideLoading()
+      submitMask.release()
       reportNoAnswer(failure)
       return
     }
     if (!life.isOpen()) return
-    hideLoading()
+    submitMask.release()
     sent.value = true
     await showModal({
       title: '提示',
