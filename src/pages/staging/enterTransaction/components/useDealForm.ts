@@ -14,11 +14,11 @@ import { toPersonnel, type PersonnelEntry } from '@/approval/useApprove'
 import { useLatest } from '@/composables/useLatest'
 import { presentRows } from '@/composables/presentRows'
 import { onLoad, showModal, showToast, usePageLife, type Query } from '@/platform'
+import { permittedWhenKnown } from '@/utils/permitted'
 import { useLoadingMask } from '@/composables/useLoadingMask'
 import { rootGetters, useUserStore } from '@/store'
 import { FormValidator } from '@/utils/formValidator'
 import { reportNoAnswer } from '@/utils/noAnswer'
-import { checkUserPermissionWhenKnown } from '@/utils/permission'
 
 /** The code a user needs to send a deal. */
 export const DEAL_SUBMIT_CODE = 'KV-QX.LXEUAV6K8P94'
@@ -323,10 +323,7 @@ export function useDealForm() {
   }
 
   async function send() {
-    if (!(await checkUserPermissionWhenKnown(DEAL_SUBMIT_CODE))) {
-      showToast({ title: '暂无权限', icon: 'none' })
-      return
-    }
+    if (!(await permittedWhenKnown(DEAL_SUBMIT_CODE))) return
     const form = formData.value
     try {
       await dealValidator.validate(form)

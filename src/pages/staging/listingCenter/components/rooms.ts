@@ -1,9 +1,7 @@
 // What the community and room pages share: their routes, the permission gate of their buttons
 // and their submits held through the checks, the record a form opens with, the text forms of their records and the codes of a room's states.
 import type { RoomHireStatus } from '@/api/room'
-import { showToast } from '@/platform'
 import { reportNoAnswer } from '@/utils/noAnswer'
-import { checkUserPermissionWhenKnown } from '@/utils/permission'
 
 export const ROUTES = {
   communityForm: '/pages/staging/listingEntry/form',
@@ -14,16 +12,6 @@ export const ROUTES = {
   hireRecords: '/pages/staging/listingCenter/out-history',
   hireDetail: '/pages/staging/listingCenter/history-detail',
 } as const
-
-/**
- * The code is looked up at the tap (once the session's codes are known); without it the toast
- * "暂无权限" and nothing else.
- */
-export async function permitted(code: string): Promise<boolean> {
-  if (await checkUserPermissionWhenKnown(code)) return true
-  showToast({ title: '暂无权限', icon: 'none' })
-  return false
-}
 
 /**
  * A submit held from the tap on, through its checks (the permission lookup is awaited): a
